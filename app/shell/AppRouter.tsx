@@ -1,0 +1,116 @@
+// The app's one scene router: every scene of both services in one stack, the store handed to each
+// screen, and what the back key does when no screen takes the press.
+import { Component, type ComponentType } from 'react';
+import { Provider } from 'mobx-react';
+import { Router, SceneStack, type SceneDef } from '../../platform/router';
+import { Toast } from '../../platform/toast';
+import { Device } from '../../platform/device';
+import { scenePlaceholder } from '../components/ScenePlaceholder';
+import { PushService } from './PushService';
+import { rootStore } from './rootStore';
+import { t } from './i18n';
+
+const todo = scenePlaceholder;
+
+/** Declaration order matters: the first scene shows at start. */
+export const SCENES: [key: string, screen: ComponentType<any>][] = [
+  ['loginScreen', todo('LoginScreen')],
+  ['homePage', todo('HomePage')],
+  ['videoMonitor', todo('VideoMonitor')],
+  ['createEvent', todo('CreateEvent')],
+  ['submitSuccess', todo('SubmitSuccessScreen')],
+  ['submitFailture', todo('SubmitFailureScreen')],
+  ['storeCenter', todo('StoreCenter')],
+  ['storeSearch', todo('StoreSearch')],
+  ['localCheck', todo('LocalCheck')],
+  ['remoteCheck', todo('RemoteCheck')],
+  ['cameraFull', todo('CameraFullScreen')],
+  ['eventDetail', todo('EventDetailScreen')],
+  ['videoPlayer', todo('VideoPlayerScreen')],
+  ['pictureViewer', todo('PictureViewerScreen')],
+  ['cameraFullInspect', todo('CameraFullInspectScreen')],
+  ['inspectSuccess', todo('InspectSuccessScreen')],
+  ['eventEnd', todo('EventEndScreen')],
+  ['attachEvent', todo('AttachEventScreen')],
+  ['accountList', todo('AccountListScreen')],
+  ['forgetPwd', todo('ForgetPwdScreen')],
+  ['inspectList', todo('InspectReportListScreen')],
+  ['inspectInfo', todo('InspectReportDetailScreen')],
+  ['createCheckEvent', todo('CreateCheckEventScreen')],
+  ['imageCanvas', todo('ImageCanvasScreen')],
+  ['inspectSummary', todo('InspectSummaryScreen')],
+  ['serviceList', todo('ServiceListScreen')],
+  ['affairDetail', todo('AffairDetailScreen')],
+  ['dataList', todo('DataListScreen')],
+  ['affairSearch', todo('AffairSearchScreen')],
+  ['pageIndex', todo('PageIndex')],
+  ['pageDetailReport', todo('PageDetailReport')],
+  ['pageStoresCompare', todo('PageStoresCompare')],
+  ['pageCustom', todo('PageCustom')],
+  ['pageItem', todo('PageItem')],
+  ['pageAbstract', todo('PageAbstract')],
+  ['pageSettingTarget', todo('PageSettingTarget')],
+  ['pageSetting', todo('PageSetting')],
+  ['pageSettingStore', todo('PageSettingStore')],
+  ['pageSettingPos', todo('PageSettingPos')],
+  ['pageSettingWeight', todo('PageSettingWeight')],
+  ['pageSettingAccount', todo('PageSettingAccount')],
+  ['pageSettingPwd', todo('PageSettingPwd')],
+  ['pageForgetPwd', todo('PageForgetPwd')],
+  ['pageSettingLan', todo('PageSettingLan')],
+  ['pageSettingPush', todo('PageSettingPush')],
+  ['patrolList', todo('PatrolListScreen')],
+  ['signPhoto', todo('SignPhotoScreen')],
+  ['signCanvas', todo('SignCanvasScreen')],
+];
+
+export function sceneDefs(): SceneDef[] {
+  return SCENES.map(([key, component]) => ({
+    key,
+    component,
+    options:
+      key === 'imageCanvas'
+        ? { hideNavBar: true, drawerLockMode: 'locked-closed', gesturesEnabled: false }
+        : { hideNavBar: true },
+  }));
+}
+
+/** Epoch ms of the last back press that showed the exit toast; never cleared. */
+let exitMemory = 0;
+
+/** The router's own rule for a back press that no screen consumed. */
+export function routerBackRule(): boolean {
+  if (Router.currentIndex() === 0) {
+    const now = Date.now();
+    if (exitMemory + 2000 >= now) {
+      AppRouter.close();
+      Device.exitApp();
+    } else {
+      Toast.showShort(t('Exit app'));
+      exitMemory = now;
+    }
+    return true;
+  }
+  Router.pop();
+  return true;
+}
+
+export class AppRouter extends Component {
+  static close(): void {
+    PushService.close();
+  }
+
+  constructor(props: object) {
+    super(props);
+    Router.declare(sceneDefs());
+    Router.setFallbackBack(routerBackRule);
+  }
+
+  render() {
+    return (
+      <Provider store={rootStore}>
+        <SceneStack />
+      </Provider>
+    );
+  }
+}

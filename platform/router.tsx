@@ -1,0 +1,175 @@
+// One stack of named scenes: push, pop, popTo, replace and reset with params; the current key and index;
+// per-scene options; back-key listeners asked newest first. Scenes below the top stay mounted, as on a phone.
+import { createElement, useSyncExternalStore, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+export interface SceneOptions {
+  hideNavBar?: boolean;
+  drawerLockMode?: 'unlocked' | 'locked-closed';
+  gesturesEnabled?: boolean;
+}
+export interface SceneDef {
+  key: string;
+  component: ComponentType<any>;
+  options?: SceneOptions;
+}
+export interface StackEntry {
+  id: number;
+  key: string;
+  params: Record<string, any>;
+}
+export type BackListener = () => boolean | void | undefined;
+
+let scenes: SceneDef[] = [];
+let stack: StackEntry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+let backListeners: { name?: string; fn: BackListener }[] = [];
+let fallback: () => boolean = () => false;
+
+const emit = () => listeners.forEach((l) => l());
+const entry = (key: string, params?: Record<string, any>): StackEntry => {
+  if (scenes.length && !scenes.some((s) => s.key === key)) throw new Error(`Unknown scene "${key}"`);
+  return { id: nextId++, key, params: params ?? {} };
+};
+
+export const Router = {
+  /** Declares the scenes; the stack starts with the first one. */
+  declare(defs: SceneDef[]): void {
+    scenes = defs;
+    stack = defs.length ? [entry(defs[0].key)] : [];
+    emit();
+  },
+  scenes(): SceneDef[] {
+    return scenes;
+  },
+  sceneOptions(key: string): SceneOptions | undefined {
+    return scenes.find((s) => s.key === key)?.options;
+  },
+
+  push(key: string, params?: Record<string, any>): void {
+    stack = [...stack, entry(key, params)];
+    emit();
+  },
+  pop(): boolean {
+    if (stack.length <= 1) return false;
+    stack = stack.slice(0, -1);
+    emit();
+    return true;
+  },
+  /** Pops back to the newest scene of that key; nothing happens when it is not on the stack. */
+  popTo(key: string): boolean {
+    for (let i = stack.length - 1; i >= 0; i--) {
+      if (stack[i].key === key) {
+        stack = stack.slice(0, i + 1);
+        emit();
+        return true;
+      }
+    }
+    return false;
+  },
+  replace(key: string, params?: Record<string, any>): void {
+    stack = [...stack.slice(0, -1), entry(key, params)];
+    emit();
+  },
+  /** Leaves the named scene alone on the stack. */
+  reset(key: string, params?: Record<string, any>): void {
+    stack = [entry(key, params)];
+    emit();
+  },
+
+  currentKey(): string | undefined {
+    return stack[stack.length - 1]?.key;
+  },
+  currentParams(): Record<string, any> | undefined {
+    return stack[stack.length - 1]?.params;
+  },
+  currentIndex(): number {
+    return Math.max(0, stack.length - 1);
+  },
+  stack(): StackEntry[] {
+    return stack;
+  },
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+
+  /** A screen's back rule. Newest listener first; returning true consumes the press. */
+  addBackListener(fn: BackListener, name?: string): { remove(): void } {
+    const item = { name, fn };
+    backListeners = [...backListeners, item];
+    return {
+      remove: () => {
+        backListeners = backListeners.filter((b) => b !== item);
+      },
+    };
+  },
+  /** The rule for a press no screen consumed (the router's own). */
+  setFallbackBack(fn: () => boolean): void {
+    fallback = fn;
+  },
+  /** The Android back key. */
+  handleBack(): boolean {
+    for (const b of [...backListeners].reverse()) {
+      if (b.fn() === true) return true;
+    }
+    return fallback();
+  },
+};
+
+/** Draws every scene of the stack; only the top one is shown. */
+export function SceneStack() {
+  const current = useSyncExternalStore(Router.subscribe, () => stack);
+  const byKey = new Map(scenes.map((s) => [s.key, s]));
+  return (
+    <View style={styles.fill}>
+      {current.map((e, i) => {
+        const def = byKey.get(e.key);
+        if (!def) return null;
+        const top = i === current.length - 1;
+        return (
+          <View key={e.id} style={[styles.scene, !top && styles.hidden]} testID={`scene-${e.key}`} aria-hidden={!top}>
+            {createElement(def.component, { ...e.params, sceneKey: e.key })}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+let webInstalled = false;
+/** On the web, Escape and the browser's Back act as the Android back key. */
+export function installWebBackKey(): void {
+  if (webInstalled || typeof window === 'undefined') return;
+  webInstalled = true;
+  window.addEventListener('keydown', (ev) => {
+    if (ev.key === 'Escape') {
+      ev.preventDefault();
+      Router.handleBack();
+    }
+  });
+  window.history.pushState({ tarnwick: true }, '');
+  window.addEventListener('popstate', () => {
+    // Keep a sentinel entry so the next Back comes to us again.
+    window.history.pushState({ tarnwick: true }, '');
+    Router.handleBack();
+  });
+}
+
+export const routerControl = {
+  reset(): void {
+    stack = scenes.length ? [entry(scenes[0].key)] : [];
+    backListeners = [];
+    emit();
+  },
+  backListenerNames(): (string | undefined)[] {
+    return backListeners.map((b) => b.name);
+  },
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scene: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,52 @@
+import { defineConfig } from 'vitest/config';
+import { fileURLToPath } from 'node:url';
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+const webFirst = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
+// react-native-svg pulls an Android-only sound module that needs TurboModuleRegistry.
+const svgSoundStub = {
+  find: /.*fabric\/NativeSvgSoundModule(\.js)?$/,
+  replacement: here('./web/svgSoundStub.ts'),
+};
+
+export default defineConfig(({ mode }) => ({
+  root: 'web',
+  publicDir: here('./web/public'),
+  define: {
+    __DEV__: JSON.stringify(mode !== 'production'),
+  },
+  resolve: {
+    extensions: webFirst,
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      svgSoundStub,
+      ...(mode === 'test'
+        ? [{ find: /^react-native-svg$/, replacement: here('./node_modules/react-native-svg/lib/module/index.js') }]
+        : []),
+    ],
+  },
+  optimizeDeps: {
+    rolldownOptions: {
+      resolve: { extensions: webFirst },
+    },
+  },
+  build: {
+    outDir: here('./dist'),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 2048,
+    rolldownOptions: {
+      onwarn(warning, warn) {
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+        warn(warning);
+      },
+    },
+  },
+  test: {
+    root: here('.'),
+    environment: 'jsdom',
+    include: ['app/**/*.test.{ts,tsx}', 'data/**/*.test.{ts,tsx}', 'platform/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: [here('./web/testSetup.ts')],
+    server: { deps: { inline: ['react-native-svg', 'react-native-web'] } },
+    testTimeout: 20000,
+  },
+}));

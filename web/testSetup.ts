@@ -1,0 +1,31 @@
+// Every unit and screen test starts from memory-backed storage and clean platform state.
+import { afterEach, beforeEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { storageControl } from '../platform/storage';
+import { keychainControl } from '../platform/keychain';
+import { eventsControl } from '../platform/events';
+import { toastControl } from '../platform/toast';
+import { alertControl } from '../platform/alert';
+import { deviceControl } from '../platform/device';
+import { netInfoControl } from '../platform/netinfo';
+import { appStateControl } from '../platform/appState';
+import { localeControl } from '../platform/locale';
+
+(globalThis as any).IS_REACT_ACT_ENVIRONMENT = true;
+
+beforeEach(() => {
+  storageControl.useMemory();
+  keychainControl.useMemory();
+  deviceControl.keepWindow = true;
+});
+
+afterEach(() => {
+  cleanup();
+  eventsControl.reset();
+  toastControl.reset();
+  alertControl.reset();
+  deviceControl.reset();
+  netInfoControl.reset();
+  appStateControl.reset();
+  localeControl.reset();
+});
