@@ -33,7 +33,7 @@ export default defineConfig({
   },
   webServer: {
     command: `node --import tsx standin/main.ts`,
-    env: { PORT: String(port) },
+    env: { PORT: String(port), ...(process.env.WEB_ROOT ? { WEB_ROOT: process.env.WEB_ROOT } : {}) },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60000,

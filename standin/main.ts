@@ -4,7 +4,7 @@ import { demoPassword } from './routes/user';
 
 const port = Number(process.env.PORT || 8080);
 const host = process.env.HOST || '127.0.0.1';
-const webRoot = fileURLToPath(new URL('../dist', import.meta.url));
+const webRoot = process.env.WEB_ROOT || fileURLToPath(new URL('../dist', import.meta.url));
 const standin = createStandin({ port, host, webRoot });
 const url = await standin.listen();
 console.log(`Halvena stand-in servers and web app: ${url}/`);
