@@ -1,0 +1,136 @@
+// The one client of the monitoring server, and the carrier of the dash streaming server's requests.
+import { Router } from '../../platform/router';
+import { serverConfig } from './serverConfig';
+import { SessionInfo } from './SessionInfo';
+import { rootStore } from './rootStore';
+import { PushService } from './PushService';
+
+export interface ApiReply<T = any> {
+  errCode: number;
+  errMsg: string;
+  data: T;
+}
+
+export const NETWORK_FAILED = 'Network request failed';
+const TIMEOUT_MS = 15000;
+const DASH_TIMEOUT_MS = 30000;
+
+const networkError = () => new Error(NETWORK_FAILED);
+const setOffline = (offline: boolean) => rootStore.netInfoSelector.setOffline(offline);
+
+export class ApiClient {
+  static DASH_HOST: string | undefined = undefined;
+  static awaitResult: any = undefined;
+
+  static parseVersion(path: string): string {
+    if (path.includes('$')) return serverConfig.BASE_URL + path.replace('${', '').replace('}', '');
+    return serverConfig.BASE_URL + 'v1.0/' + path;
+  }
+
+  static get<T = any>(path: string): Promise<ApiReply<T>> {
+    return ApiClient.request('GET', path, path.includes('ezviz'));
+  }
+
+  static post<T = any>(path: string, body?: unknown): Promise<ApiReply<T>> {
+    return ApiClient.request('POST', path, path.includes('notify'), arguments.length > 1 ? body : undefined, arguments.length > 1);
+  }
+
+  private static request(method: 'GET' | 'POST', path: string, exempt: boolean, body?: unknown, hasBody = false): Promise<ApiReply> {
+    const url = ApiClient.parseVersion(path);
+    const token = SessionInfo.getToken();
+    return new Promise<ApiReply>((resolve, reject) => {
+      let settled = false;
+      const settle = (fn: () => void) => {
+        if (settled) return;
+        settled = true;
+        fn();
+      };
+      const timer = setTimeout(() => {
+        settle(() => reject(networkError()));
+        if (!exempt) setOffline(true);
+      }, TIMEOUT_MS);
+
+      let sent: Promise<Response>;
+      try {
+        sent = fetch(url, {
+          method,
+          headers: { Accept: 'application/json', 'Content-Type': 'application/json', Token: token },
+          ...(hasBody ? { body: JSON.stringify(body) } : {}),
+        });
+      } catch {
+        sent = Promise.reject(networkError());
+      }
+
+      sent.then(
+        async (response) => {
+          let reply: ApiReply;
+          try {
+            reply = JSON.parse(await response.text());
+          } catch (e) {
+            clearTimeout(timer);
+            settle(() => reject(e));
+            return;
+          }
+          clearTimeout(timer);
+          setOffline(false);
+          if (reply && reply.errCode === 500 && reply.errMsg === 'Invalid token' && !exempt) {
+            // A late reply to a request of an earlier session must not sign the current user out.
+            if (token === SessionInfo.getToken()) {
+              PushService.close();
+              Router.reset('loginScreen', { token: false });
+            }
+            settled = true; // never settles
+            return;
+          }
+          if (reply && reply.errMsg === 'Success') settle(() => resolve(reply));
+          else settle(() => reject(reply ? reply.errMsg : reply));
+        },
+        () => {
+          clearTimeout(timer);
+          settle(() => reject(networkError()));
+          if (!exempt) setOffline(true);
+        },
+      );
+    });
+  }
+
+  static setDashHost(root: string): void {
+    ApiClient.DASH_HOST = root;
+  }
+
+  /** A dash streaming-server request. Answers whether its ErrorCode is 0 (or absent); never fails. */
+  static async putDash(path: string, body: unknown): Promise<boolean> {
+    const timer = setTimeout(() => setOffline(true), DASH_TIMEOUT_MS);
+    try {
+      let response: Response;
+      try {
+        response = await fetch((ApiClient.DASH_HOST ?? '') + path, {
+          method: 'PUT',
+          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+      } catch {
+        throw networkError();
+      }
+      const json = JSON.parse(await response.text());
+      clearTimeout(timer);
+      setOffline(false);
+      if (!json || typeof json !== 'object' || !('result' in json)) {
+        ApiClient.awaitResult = null;
+        return false;
+      }
+      ApiClient.awaitResult = json.result;
+      const code = json.result?.ErrorCode;
+      return code === undefined || code === 0;
+    } catch (e) {
+      clearTimeout(timer);
+      ApiClient.awaitResult = null;
+      if (e instanceof Error && e.message === NETWORK_FAILED) setOffline(true);
+      return false;
+    }
+  }
+
+  static getResult(): any {
+    return ApiClient.awaitResult;
+  }
+}
