@@ -1,5 +1,6 @@
 // The translation facility: three tables bound to the seven locale names, fallback to English.
 import { I18n } from 'i18n-js';
+import { DeviceLocale } from '../../platform/locale';
 import { translationsEn } from './translationsEn';
 import { translationsZhCN } from './translationsZhCN';
 import { translationsZhTW } from './translationsZhTW';
@@ -7,10 +8,16 @@ import { translationsZhTW } from './translationsZhTW';
 export const i18n = new I18n();
 i18n.enableFallback = true;
 i18n.defaultLocale = 'en';
-i18n.locale = 'en';
+// Until the locale manager sets it, the facility speaks the device's preferred language.
+i18n.locale = deviceLanguageTag();
 // Keys are English phrases that may hold dots; never split them into scopes.
 i18n.defaultSeparator = '\u0001';
 i18n.missingBehavior = 'guess';
+
+/** The device's first preferred language tag, "en" when it names none. */
+export function deviceLanguageTag(): string {
+  return DeviceLocale.preferredLanguages()[0] || 'en';
+}
 
 /** Binds the tables to their locale names. */
 export function installTranslations(): void {
@@ -23,13 +30,9 @@ export function installTranslations(): void {
     'zh-Hant-TW': translationsZhTW,
     'zh-Hant-US': translationsZhTW,
   });
-  // A locale like "zh-Hans-CN" falls back through "zh-Hans" and "zh" to "en", never to another table.
-  i18n.locales.register('zh-Hans-CN', ['zh-Hans-CN', 'en']);
-  i18n.locales.register('zh-Hans-US', ['zh-Hans-US', 'en']);
-  i18n.locales.register('zh-Hant-TW', ['zh-Hant-TW', 'en']);
-  i18n.locales.register('zh-Hant-US', ['zh-Hant-US', 'en']);
-  i18n.locales.register('zh-CN', ['zh-CN', 'en']);
-  i18n.locales.register('zh-TW', ['zh-TW', 'en']);
+  // Only a table under exactly the current name counts, then English: "zh-Hant-HK" must not reach
+  // "zh" or "zh-Hant", and "zh-CN-x" must not reach "zh-CN".
+  i18n.locales.register('default', (_i18n, locale) => [locale, 'en']);
 }
 
 installTranslations();

@@ -1,0 +1,51 @@
+// A modal busy box over the whole screen; only close() hides it, so nothing behind it can be pressed.
+import { Component } from 'react';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+
+export interface LoadingIndicatorProps {
+  title?: string;
+}
+
+interface State {
+  visible: boolean;
+}
+
+const ignoreBackKey = () => {};
+
+export class LoadingIndicator extends Component<LoadingIndicatorProps, State> {
+  state: State = { visible: false };
+
+  open = () => {
+    this.setState({ visible: true });
+  };
+
+  close = () => {
+    this.setState({ visible: false });
+  };
+
+  render() {
+    return (
+      <Modal transparent visible={this.state.visible} animationType="none" onRequestClose={ignoreBackKey}>
+        <View style={styles.overlay} testID="loading-indicator">
+          <View style={styles.box}>
+            <ActivityIndicator size="large" color="#ffffff" animating />
+            <Text style={styles.title}>{this.props.title}</Text>
+          </View>
+        </View>
+      </Modal>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  box: {
+    width: 100,
+    height: 90,
+    borderRadius: 8,
+    backgroundColor: 'rgba(36,41,61,0.75)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { marginTop: 5, fontSize: 14, color: '#ffffff', textAlign: 'center' },
+});
