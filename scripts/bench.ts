@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { createStandin } from '../standin/server';
+import { dashboardYearFigure } from './dashboardBench';
 
 const RUNS = 5;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -35,6 +36,8 @@ const figures: Figure[] = [
     },
   },
 ];
+
+console.log(`dashboard year of hourly data for one store (8760 slots), requests + parsing + key figures: median ${dashboardYearFigure().toFixed(1)} ms`);
 
 const build = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(1);

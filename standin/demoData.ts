@@ -114,7 +114,7 @@ export function demoStores(): DemoStore[] {
           name: `${['Entrance', 'Cashier', 'Aisle', 'Stockroom'][c % 4]} ${c + 1}`,
           ivsId: cloud ? `CS${String(100000000 + id)}` : `ivs-${id}`,
           channelId: cloud ? 1 : c + 1,
-          thumbnailUrl: '',
+          thumbnailUrl: demoThumbnail(id, `${['Entrance', 'Cashier', 'Aisle', 'Stockroom'][c % 4]} ${c + 1}`),
           ...(cloud && c === 1 ? { verifyCode: 'ABCDEF' } : {}),
         });
       }
@@ -133,4 +133,38 @@ export function demoStores(): DemoStore[] {
     });
   }
   return stores;
+}
+
+/** A still picture of a camera: a small picture of its own, so the demo needs no image files. */
+export function demoThumbnail(deviceId: number, name: string): string {
+  const hue = (deviceId * 47) % 360;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="208" height="148" viewBox="0 0 208 148">` +
+    `<rect width="208" height="148" fill="hsl(${hue},35%,42%)"/>` +
+    `<rect x="24" y="30" width="70" height="60" fill="hsl(${hue},30%,60%)"/>` +
+    `<rect x="110" y="44" width="74" height="46" fill="hsl(${(hue + 40) % 360},30%,55%)"/>` +
+    `<text x="104" y="24" font-family="sans-serif" font-size="16" fill="#fff" text-anchor="middle">${name}</text>` +
+    `</svg>`;
+  return 'data:image/svg+xml,' + encodeURIComponent(svg);
+}
+
+/** First pinyin letter of the first character of each demo store name (朝阳 reads Chaoyang, 番禺 Panyu). */
+const NAME_INITIALS: Record<string, string> = {
+  天: 'T', 北: 'B', 福: 'F', 南: 'N', 西: 'X', 鼓: 'G', 徐: 'X', 静: 'J', 朝: 'C', 信: 'X', 海: 'H', 滨: 'B',
+  番: 'P', 宝: 'B', 拱: 'G', 新: 'X', 浦: 'P', 越: 'Y', 罗: 'L', 江: 'J', 大: 'D',
+};
+
+/** The letter a store is listed under; "#" for a name the table does not know. */
+export function storeInitial(name: string): string {
+  const first = name.charAt(0);
+  if (/^[A-Za-z]$/.test(first)) return first.toUpperCase();
+  return NAME_INITIALS[first] ?? '#';
+}
+
+/** The stores each demo user has starred, in the order they were starred. */
+export function demoFavorites(): Record<string, number[]> {
+  return {
+    '1001': [2, 1, 5],
+    '1002': [4, 14],
+  };
 }
