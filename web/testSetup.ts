@@ -10,12 +10,15 @@ import { deviceControl } from '../platform/device';
 import { netInfoControl } from '../platform/netinfo';
 import { appStateControl } from '../platform/appState';
 import { localeControl } from '../platform/locale';
+import { fsControl } from '../platform/fs';
+import { videoControl } from '../platform/video';
 
 (globalThis as any).IS_REACT_ACT_ENVIRONMENT = true;
 
 beforeEach(() => {
   storageControl.useMemory();
   keychainControl.useMemory();
+  fsControl.useMemory();
   deviceControl.keepWindow = true;
 });
 
@@ -28,4 +31,5 @@ afterEach(() => {
   netInfoControl.reset();
   appStateControl.reset();
   localeControl.reset();
+  videoControl.reset();
 });

@@ -4,3 +4,4 @@ import './stores';
 import './dashboard';
 import './widget';
 import './pos';
+import './dash';
