@@ -35,6 +35,22 @@ const figures: Figure[] = [
       return ms;
     },
   },
+  {
+    name: 'pressing "Sign in" to the service choice shown (one brand)',
+    unit: 'ms',
+    run: async ({ browser, url }) => {
+      const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+      await page.goto(url + '/');
+      await page.getByTestId('login-email').fill('manager@halvena.demo');
+      await page.getByTestId('login-password').fill(process.env.STANDIN_DEMO_PASSWORD || 'demo1234');
+      const start = performance.now();
+      await page.getByTestId('login-submit').click();
+      await page.getByTestId('service-title').waitFor();
+      const ms = performance.now() - start;
+      await page.close();
+      return ms;
+    },
+  },
 ];
 
 console.log(`dashboard year of hourly data for one store (8760 slots), requests + parsing + key figures: median ${dashboardYearFigure().toFixed(1)} ms`);

@@ -1,10 +1,11 @@
-// Web entry: registers the root under the app's name and runs it in #root.
+// Web entry: the start-up steps register the root under the app's name; it runs in #root.
 import { AppRegistry } from 'react-native';
 import { installWebBackKey } from '../platform/router';
 import { Device } from '../platform/device';
-import { AppRoot, appManifest } from '../app/shell/AppRoot';
+import { appManifest } from '../app/shell/AppRoot';
+import { startUp } from '../app/shell/startUp';
 
-AppRegistry.registerComponent(appManifest.name, () => AppRoot);
+startUp();
 const rootTag = document.getElementById('root')!;
 const app = AppRegistry.runApplication(appManifest.name, { rootTag }) as unknown as { unmount?: () => void } | undefined;
 installWebBackKey();

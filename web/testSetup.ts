@@ -10,7 +10,12 @@ import { deviceControl } from '../platform/device';
 import { netInfoControl } from '../platform/netinfo';
 import { appStateControl } from '../platform/appState';
 import { localeControl } from '../platform/locale';
+import { pushControl } from '../platform/push';
+import { errorHookControl } from '../platform/errorHook';
 import { fsControl } from '../platform/fs';
+import { apkManagerControl } from '../platform/apkManager';
+import { permissionsControl } from '../platform/permissions';
+import { cameraSdkControl } from '../platform/cameraSdk';
 import { videoControl } from '../platform/video';
 
 (globalThis as any).IS_REACT_ACT_ENVIRONMENT = true;
@@ -18,7 +23,10 @@ import { videoControl } from '../platform/video';
 beforeEach(() => {
   storageControl.useMemory();
   keychainControl.useMemory();
+  pushControl.useMemory();
   fsControl.useMemory();
+  permissionsControl.reset();
+  cameraSdkControl.reset();
   deviceControl.keepWindow = true;
 });
 
@@ -31,5 +39,8 @@ afterEach(() => {
   netInfoControl.reset();
   appStateControl.reset();
   localeControl.reset();
+  apkManagerControl.reset();
+  pushControl.reset();
+  errorHookControl.reset();
   videoControl.reset();
 });

@@ -7,6 +7,10 @@ import { Toast } from '../../platform/toast';
 import { Device } from '../../platform/device';
 import { scenePlaceholder } from '../components/ScenePlaceholder';
 import { PushService } from './PushService';
+import { LoginScene } from './LoginScreen';
+import { AccountListScene } from './AccountListScreen';
+import { ServiceListScreen } from './ServiceListScreen';
+import { ForgetPwdScreen } from './ForgetPwdScreen';
 import { rootStore } from './rootStore';
 import { t } from './i18n';
 
@@ -14,7 +18,7 @@ const todo = scenePlaceholder;
 
 /** Declaration order matters: the first scene shows at start. */
 export const SCENES: [key: string, screen: ComponentType<any>][] = [
-  ['loginScreen', todo('LoginScreen')],
+  ['loginScreen', LoginScene],
   ['homePage', todo('HomePage')],
   ['videoMonitor', todo('VideoMonitor')],
   ['createEvent', todo('CreateEvent')],
@@ -32,14 +36,14 @@ export const SCENES: [key: string, screen: ComponentType<any>][] = [
   ['inspectSuccess', todo('InspectSuccessScreen')],
   ['eventEnd', todo('EventEndScreen')],
   ['attachEvent', todo('AttachEventScreen')],
-  ['accountList', todo('AccountListScreen')],
-  ['forgetPwd', todo('ForgetPwdScreen')],
+  ['accountList', AccountListScene],
+  ['forgetPwd', ForgetPwdScreen],
   ['inspectList', todo('InspectReportListScreen')],
   ['inspectInfo', todo('InspectReportDetailScreen')],
   ['createCheckEvent', todo('CreateCheckEventScreen')],
   ['imageCanvas', todo('ImageCanvasScreen')],
   ['inspectSummary', todo('InspectSummaryScreen')],
-  ['serviceList', todo('ServiceListScreen')],
+  ['serviceList', ServiceListScreen],
   ['affairDetail', todo('AffairDetailScreen')],
   ['dataList', todo('DataListScreen')],
   ['affairSearch', todo('AffairSearchScreen')],

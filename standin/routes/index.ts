@@ -5,3 +5,6 @@ import './dashboard';
 import './widget';
 import './pos';
 import './dash';
+import './notify';
+import './appVersion';
+import './ezviz';
