@@ -17,6 +17,9 @@ import { apkManagerControl } from '../platform/apkManager';
 import { permissionsControl } from '../platform/permissions';
 import { cameraSdkControl } from '../platform/cameraSdk';
 import { videoControl } from '../platform/video';
+import { ossControl } from '../platform/oss';
+import { audioControl } from '../platform/audio';
+import { sketchControl } from '../platform/sketch';
 
 (globalThis as any).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -27,6 +30,9 @@ beforeEach(() => {
   fsControl.useMemory();
   permissionsControl.reset();
   cameraSdkControl.reset();
+  ossControl.reset();
+  audioControl.reset();
+  sketchControl.reset();
   deviceControl.keepWindow = true;
 });
 

@@ -11,6 +11,7 @@ import { LoginScene } from './LoginScreen';
 import { AccountListScene } from './AccountListScreen';
 import { ServiceListScreen } from './ServiceListScreen';
 import { ForgetPwdScreen } from './ForgetPwdScreen';
+import { ImageCanvasScreen } from '../events/ImageCanvasScreen';
 import { rootStore } from './rootStore';
 import { t } from './i18n';
 
@@ -41,7 +42,7 @@ export const SCENES: [key: string, screen: ComponentType<any>][] = [
   ['inspectList', todo('InspectReportListScreen')],
   ['inspectInfo', todo('InspectReportDetailScreen')],
   ['createCheckEvent', todo('CreateCheckEventScreen')],
-  ['imageCanvas', todo('ImageCanvasScreen')],
+  ['imageCanvas', ImageCanvasScreen],
   ['inspectSummary', todo('InspectSummaryScreen')],
   ['serviceList', ServiceListScreen],
   ['affairDetail', todo('AffairDetailScreen')],

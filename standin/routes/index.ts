@@ -1,10 +1,11 @@
 // Every route module of the stand-in; each registers its paths when loaded.
 import './user';
+import './notify';
+import './appVersion';
 import './stores';
+import './dash';
+import './ezviz';
 import './dashboard';
 import './widget';
 import './pos';
-import './dash';
-import './notify';
-import './appVersion';
-import './ezviz';
+import './storage';
