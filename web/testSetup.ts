@@ -15,6 +15,7 @@ import { errorHookControl } from '../platform/errorHook';
 import { fsControl } from '../platform/fs';
 import { apkManagerControl } from '../platform/apkManager';
 import { permissionsControl } from '../platform/permissions';
+import { locationControl } from '../platform/location';
 import { cameraSdkControl } from '../platform/cameraSdk';
 import { videoControl } from '../platform/video';
 import { ossControl } from '../platform/oss';
@@ -30,6 +31,7 @@ beforeEach(() => {
   fsControl.useMemory();
   permissionsControl.reset();
   cameraSdkControl.reset();
+  locationControl.reset();
   ossControl.reset();
   audioControl.reset();
   sketchControl.reset();

@@ -11,6 +11,8 @@ import { LoginScene } from './LoginScreen';
 import { AccountListScene } from './AccountListScreen';
 import { ServiceListScreen } from './ServiceListScreen';
 import { ForgetPwdScreen } from './ForgetPwdScreen';
+import { StoreCenter } from '../video/StoreCenter';
+import { StoreSearch } from '../video/StoreSearch';
 import { ImageCanvasScreen } from '../events/ImageCanvasScreen';
 import { rootStore } from './rootStore';
 import { t } from './i18n';
@@ -25,8 +27,8 @@ export const SCENES: [key: string, screen: ComponentType<any>][] = [
   ['createEvent', todo('CreateEvent')],
   ['submitSuccess', todo('SubmitSuccessScreen')],
   ['submitFailture', todo('SubmitFailureScreen')],
-  ['storeCenter', todo('StoreCenter')],
-  ['storeSearch', todo('StoreSearch')],
+  ['storeCenter', StoreCenter],
+  ['storeSearch', StoreSearch],
   ['localCheck', todo('LocalCheck')],
   ['remoteCheck', todo('RemoteCheck')],
   ['cameraFull', todo('CameraFullScreen')],
