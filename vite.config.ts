@@ -14,6 +14,8 @@ export default defineConfig(({ mode }) => ({
   publicDir: here('./web/public'),
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
+    // react-native-web's Animated reads the Node-style global
+    global: 'globalThis',
   },
   resolve: {
     extensions: webFirst,

@@ -18,6 +18,7 @@ import { permissionsControl } from '../platform/permissions';
 import { locationControl } from '../platform/location';
 import { cameraSdkControl } from '../platform/cameraSdk';
 import { videoControl } from '../platform/video';
+import { cameraControl } from '../platform/camera';
 import { ossControl } from '../platform/oss';
 import { audioControl } from '../platform/audio';
 import { sketchControl } from '../platform/sketch';
@@ -51,4 +52,5 @@ afterEach(() => {
   pushControl.reset();
   errorHookControl.reset();
   videoControl.reset();
+  cameraControl.reset();
 });

@@ -13,6 +13,10 @@ import { ServiceListScreen } from './ServiceListScreen';
 import { ForgetPwdScreen } from './ForgetPwdScreen';
 import { StoreCenter } from '../video/StoreCenter';
 import { StoreSearch } from '../video/StoreSearch';
+import { CameraFullScreen } from '../events/CameraFullScreen';
+import { CameraFullInspectScreen } from '../events/CameraFullInspectScreen';
+import { VideoPlayerScreen } from '../events/VideoPlayerScreen';
+import { PictureViewerScreen } from '../events/PictureViewerScreen';
 import { ImageCanvasScreen } from '../events/ImageCanvasScreen';
 import { rootStore } from './rootStore';
 import { t } from './i18n';
@@ -31,11 +35,11 @@ export const SCENES: [key: string, screen: ComponentType<any>][] = [
   ['storeSearch', StoreSearch],
   ['localCheck', todo('LocalCheck')],
   ['remoteCheck', todo('RemoteCheck')],
-  ['cameraFull', todo('CameraFullScreen')],
+  ['cameraFull', CameraFullScreen],
   ['eventDetail', todo('EventDetailScreen')],
-  ['videoPlayer', todo('VideoPlayerScreen')],
-  ['pictureViewer', todo('PictureViewerScreen')],
-  ['cameraFullInspect', todo('CameraFullInspectScreen')],
+  ['videoPlayer', VideoPlayerScreen],
+  ['pictureViewer', PictureViewerScreen],
+  ['cameraFullInspect', CameraFullInspectScreen],
   ['inspectSuccess', todo('InspectSuccessScreen')],
   ['eventEnd', todo('EventEndScreen')],
   ['attachEvent', todo('AttachEventScreen')],
