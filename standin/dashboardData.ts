@@ -174,7 +174,7 @@ function hoursFor(i: number): [number, number][] {
 
 interface Made {
   record: DashStore;
-  spec: StoreSpec;
+  plan: StoreSpec;
   indexInBrand: number;
 }
 
@@ -204,7 +204,7 @@ function make(store: DemoStore, indexInBrand: number, brandSize: number): Made {
   // weights on some stores, an extension without them on others, none at all on the rest
   if (indexInBrand % 2 === 0) record.extension = { weight: { ...WEIGHT_SETS[(indexInBrand / 2) % WEIGHT_SETS.length] } };
   else if (indexInBrand % 4 === 1) record.extension = {};
-  const spec: StoreSpec = {
+  const plan: StoreSpec = {
     storeId,
     accountId: store.accountId,
     registerKey: record.register_key,
@@ -219,7 +219,7 @@ function make(store: DemoStore, indexInBrand: number, brandSize: number): Made {
     openedOn: indexInBrand === brandSize - 1 ? '2018/09/15' : FIRST_DATA_DAY,
     hours: hoursFor(indexInBrand),
   };
-  return { record, spec, indexInBrand };
+  return { record, plan, indexInBrand };
 }
 
 let cachedMade: Made[] | null = null;
@@ -233,36 +233,36 @@ function allMade(): Made[] {
   return cachedMade;
 }
 
-/** Every dashboard store's figure spec, in brand and list order. */
+/** Every dashboard store's figure plan, in brand and list order. */
 export function storeSpecs(): StoreSpec[] {
-  return allMade().map((m) => m.spec);
+  return allMade().map((m) => m.plan);
 }
 
 export function storeSpec(storeId: number): StoreSpec | undefined {
-  return allMade().find((m) => m.spec.storeId === storeId)?.spec;
+  return allMade().find((m) => m.plan.storeId === storeId)?.plan;
 }
 
 export function storeSpecByRegisterKey(rk: string): StoreSpec | undefined {
-  return allMade().find((m) => m.spec.registerKey === rk)?.spec;
+  return allMade().find((m) => m.plan.registerKey === rk)?.plan;
 }
 
 /** Typical revenue of an ordinary day, for sales targets that look like the store's. */
-function typicalDailyRevenue(spec: StoreSpec): number {
-  const catalog = CATALOG[spec.accountId] ?? [];
+function typicalDailyRevenue(plan: StoreSpec): number {
+  const catalog = CATALOG[plan.accountId] ?? [];
   const w = catalog.reduce((a, c) => a + c.weight, 0) || 1;
   const price = catalog.reduce((a, c) => a + c.price * c.weight, 0) / w;
-  return spec.traffic * 6.5 * spec.conversion * 1.55 * price;
+  return plan.traffic * 6.5 * plan.conversion * 1.55 * price;
 }
 
 function initialProperties(made: Made[]): DashProperty[] {
   const props: Omit<DashProperty, 'property_id'>[] = [];
-  for (const { spec, indexInBrand: i, record } of made) {
-    const hours = spec.hours.map(([from, to], d) => ({ index: i % 2 ? String(d + 1) : d + 1, from_to: [from, to] }));
+  for (const { plan, indexInBrand: i, record } of made) {
+    const hours = plan.hours.map(([from, to], d) => ({ index: i % 2 ? String(d + 1) : d + 1, from_to: [from, to] }));
     // the last store of each brand has dated hours only, none standing
-    const last = made.filter((m) => m.spec.accountId === spec.accountId).length - 1 === i;
+    const last = made.filter((m) => m.plan.accountId === plan.accountId).length - 1 === i;
     props.push({ store_id: record.store_id, type: 'business_hour', date: [last ? '2019/06/01' : 'forever'], range: '', data: hours });
     if (i % 3 !== 1) {
-      const daily = Math.round(typicalDailyRevenue(spec) / 100) * 100;
+      const daily = Math.round(typicalDailyRevenue(plan) / 100) * 100;
       // the newer target first: readers sort by date themselves
       props.push({
         store_id: record.store_id,
@@ -285,7 +285,7 @@ function initialProperties(made: Made[]): DashProperty[] {
         type: 'space',
         date: ['2019/01/01'],
         range: '',
-        data: { rent: String(20000 + spec.traffic * 600), area: String(80 + spec.traffic * 2) },
+        data: { rent: String(20000 + plan.traffic * 600), area: String(80 + plan.traffic * 2) },
       });
     }
   }
@@ -318,7 +318,7 @@ function profilesOf(users: DemoUser[]): Record<string, DashProfile> {
 export function createDashboardWorld(users: DemoUser[] = demoUsers()): DashboardWorld {
   const made = allMade();
   const stores: Record<string, DashStore[]> = {};
-  for (const m of made) (stores[m.spec.accountId] ??= []).push(structuredClone(m.record));
+  for (const m of made) (stores[m.plan.accountId] ??= []).push(structuredClone(m.record));
   const properties = initialProperties(made);
   return {
     stores,

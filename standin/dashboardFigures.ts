@@ -96,38 +96,38 @@ export function seasonFactor(day: number): number {
   return f;
 }
 
-export function isOpenHour(spec: StoreSpec, day: number, hour: number): boolean {
-  const [from, to] = spec.hours[weekdayOf(day)];
+export function isOpenHour(plan: StoreSpec, day: number, hour: number): boolean {
+  const [from, to] = plan.hours[weekdayOf(day)];
   return hour >= from && hour < to;
 }
 
 /** The whole store is dark that day: no sensor and no sale recorded. */
-export function isOutageDay(spec: StoreSpec, day: number): boolean {
-  return noise(spec.seed, day, 0, 11) < 0.012;
+export function isOutageDay(plan: StoreSpec, day: number): boolean {
+  return noise(plan.seed, day, 0, 11) < 0.012;
 }
 /** Only the sensors failed that day. */
-export function isSensorOutageDay(spec: StoreSpec, day: number): boolean {
-  return noise(spec.seed, day, 0, 12) < 0.015;
+export function isSensorOutageDay(plan: StoreSpec, day: number): boolean {
+  return noise(plan.seed, day, 0, 12) < 0.015;
 }
 /** One hour lost by the sensors. */
-export function isSensorGapHour(spec: StoreSpec, day: number, hour: number): boolean {
-  return noise(spec.seed, day, hour, 13) < 0.02;
+export function isSensorGapHour(plan: StoreSpec, day: number, hour: number): boolean {
+  return noise(plan.seed, day, hour, 13) < 0.02;
 }
 /** The registers were offline that day. */
-export function isPosOutageDay(spec: StoreSpec, day: number): boolean {
-  return noise(spec.seed, day, 0, 14) < 0.01;
+export function isPosOutageDay(plan: StoreSpec, day: number): boolean {
+  return noise(plan.seed, day, 0, 14) < 0.01;
 }
 
-function hasFigures(spec: StoreSpec, day: number): boolean {
-  return inDataWindow(day) && day >= dayNumber(spec.openedOn)! && !isOutageDay(spec, day);
+function hasFigures(plan: StoreSpec, day: number): boolean {
+  return inDataWindow(day) && day >= dayNumber(plan.openedOn)! && !isOutageDay(plan, day);
 }
 
 /** The people who really came in during the hour; null when the store was closed or dark. */
-export function trafficHour(spec: StoreSpec, day: number, hour: number): number | null {
-  if (!hasFigures(spec, day) || !isOpenHour(spec, day, hour)) return null;
+export function trafficHour(plan: StoreSpec, day: number, hour: number): number | null {
+  if (!hasFigures(plan, day) || !isOpenHour(plan, day, hour)) return null;
   const growth = 1 + 0.04 * (dayParts(day).y - 2017);
-  const n = 0.8 + 0.4 * noise(spec.seed, day, hour, 1);
-  return Math.round(spec.traffic * hourShape(hour) * WEEKDAY_FACTOR[weekdayOf(day)] * seasonFactor(day) * Math.max(growth, 0.5) * n);
+  const n = 0.8 + 0.4 * noise(plan.seed, day, hour, 1);
+  return Math.round(plan.traffic * hourShape(hour) * WEEKDAY_FACTOR[weekdayOf(day)] * seasonFactor(day) * Math.max(growth, 0.5) * n);
 }
 
 export interface SensorHour {
@@ -139,15 +139,15 @@ export interface SensorHour {
 }
 
 /** What the counters and wifi probes recorded in the hour; null without a reading. */
-export function sensorHour(spec: StoreSpec, day: number, hour: number): SensorHour | null {
-  const pin = trafficHour(spec, day, hour);
-  if (pin === null || isSensorOutageDay(spec, day) || isSensorGapHour(spec, day, hour)) return null;
+export function sensorHour(plan: StoreSpec, day: number, hour: number): SensorHour | null {
+  const pin = trafficHour(plan, day, hour);
+  if (pin === null || isSensorOutageDay(plan, day) || isSensorGapHour(plan, day, hour)) return null;
   const weekend = weekdayOf(day) >= 5;
-  const enter_uniq = Math.round(pin * (0.8 + 0.1 * noise(spec.seed, day, hour, 2)));
-  const turn = spec.turnin * (1 + 0.25 * (noise(spec.seed, day, hour, 3) - 0.5)) * (weekend ? 1.08 : 1);
+  const enter_uniq = Math.round(pin * (0.8 + 0.1 * noise(plan.seed, day, hour, 2)));
+  const turn = plan.turnin * (1 + 0.25 * (noise(plan.seed, day, hour, 3) - 0.5)) * (weekend ? 1.08 : 1);
   const walkby = Math.round(Math.max(enter_uniq, 1) / turn);
-  const old_uniq = Math.round(enter_uniq * (spec.returning + 0.1 * (noise(spec.seed, day, hour, 4) - 0.5)));
-  const crosscnt = Math.round(walkby * (1.15 + 0.2 * noise(spec.seed, day, hour, 5)));
+  const old_uniq = Math.round(enter_uniq * (plan.returning + 0.1 * (noise(plan.seed, day, hour, 4) - 0.5)));
+  const crosscnt = Math.round(walkby * (1.15 + 0.2 * noise(plan.seed, day, hour, 5)));
   return { pin, enter_uniq, walkby, old_uniq, crosscnt };
 }
 
@@ -169,25 +169,25 @@ export interface PosFigures {
 }
 
 /** The registers' hour; null when nothing was sold or recorded. */
-export function posHour(spec: StoreSpec, day: number, hour: number): PosFigures | null {
-  const visitors = trafficHour(spec, day, hour);
-  if (visitors === null || isPosOutageDay(spec, day)) return null;
-  const conv = spec.conversion + (weekdayOf(day) >= 5 ? 0.03 : 0) + 0.06 * (noise(spec.seed, day, hour, 6) - 0.5);
+export function posHour(plan: StoreSpec, day: number, hour: number): PosFigures | null {
+  const visitors = trafficHour(plan, day, hour);
+  if (visitors === null || isPosOutageDay(plan, day)) return null;
+  const conv = plan.conversion + (weekdayOf(day) >= 5 ? 0.03 : 0) + 0.06 * (noise(plan.seed, day, hour, 6) - 0.5);
   const transactions = Math.round(visitors * conv);
   if (transactions <= 0) return null;
-  const itemCount = Math.max(transactions, Math.round(transactions * (1.3 + 0.5 * noise(spec.seed, day, hour, 7))));
-  const catalog = CATALOG[spec.accountId] ?? [];
+  const itemCount = Math.max(transactions, Math.round(transactions * (1.3 + 0.5 * noise(plan.seed, day, hour, 7))));
+  const catalog = CATALOG[plan.accountId] ?? [];
   const items: ItemStatic[] = [];
   let remaining = itemCount;
   let weightLeft = catalog.reduce((a, c) => a + c.weight, 0);
   catalog.forEach((c, i) => {
     let q: number;
     if (i === catalog.length - 1) q = remaining;
-    else q = Math.min(remaining, Math.round(((remaining * c.weight) / weightLeft) * (0.6 + 0.8 * noise(spec.seed, day, hour, 100 + i))));
+    else q = Math.min(remaining, Math.round(((remaining * c.weight) / weightLeft) * (0.6 + 0.8 * noise(plan.seed, day, hour, 100 + i))));
     remaining -= q;
     weightLeft -= c.weight;
     if (q <= 0) return;
-    if (q >= 2 && noise(spec.seed, day, hour, 200 + i) < 0.15) {
+    if (q >= 2 && noise(plan.seed, day, hour, 200 + i) < 0.15) {
       const full = Math.ceil(q / 2);
       items.push({ item_name: c.name, qty: full, amount: round2(full * c.price), unit_price: c.price });
       items.push({ item_name: c.name, qty: q - full, amount: 0, unit_price: round1(c.price * 0.8) });
@@ -237,15 +237,15 @@ interface DayFigures {
 const dayCache = new Map<string, DayFigures>();
 const DAY_CACHE_MAX = 40000;
 
-function dayFigures(spec: StoreSpec, day: number): DayFigures {
-  const key = `${spec.storeId}:${day}`;
+function dayFigures(plan: StoreSpec, day: number): DayFigures {
+  const key = `${plan.storeId}:${day}`;
   const hit = dayCache.get(key);
   if (hit) return hit;
   const sensors: (SensorHour | null)[] = [];
   const pos: (PosFigures | null)[] = [];
   for (let h = 0; h < 24; h++) {
-    sensors.push(sensorHour(spec, day, h));
-    pos.push(posHour(spec, day, h));
+    sensors.push(sensorHour(plan, day, h));
+    pos.push(posHour(plan, day, h));
   }
   const read = sensors.filter((s): s is SensorHour => s !== null);
   const sensorTotal = read.length
@@ -264,22 +264,22 @@ function dayFigures(spec: StoreSpec, day: number): DayFigures {
 }
 
 /** The day's sensor totals over the hours with a reading; null when there is none. */
-export function sensorDay(spec: StoreSpec, day: number): SensorHour | null {
-  return dayFigures(spec, day).sensorTotal;
+export function sensorDay(plan: StoreSpec, day: number): SensorHour | null {
+  return dayFigures(plan, day).sensorTotal;
 }
 
 /** The day's sales; null without any. */
-export function posDay(spec: StoreSpec, day: number): PosFigures | null {
-  const t = dayFigures(spec, day).posTotal;
+export function posDay(plan: StoreSpec, day: number): PosFigures | null {
+  const t = dayFigures(plan, day).posTotal;
   return t && { ...t, items: t.items.map((i) => ({ ...i })) };
 }
 
 /** Cached hour readings (same values as sensorHour and posHour). */
-export function sensorHours(spec: StoreSpec, day: number): (SensorHour | null)[] {
-  return dayFigures(spec, day).sensors;
+export function sensorHours(plan: StoreSpec, day: number): (SensorHour | null)[] {
+  return dayFigures(plan, day).sensors;
 }
-export function posHours(spec: StoreSpec, day: number): (PosFigures | null)[] {
-  return dayFigures(spec, day).pos;
+export function posHours(plan: StoreSpec, day: number): (PosFigures | null)[] {
+  return dayFigures(plan, day).pos;
 }
 
 // --- weather ----------------------------------------------------------------------------------------
@@ -333,11 +333,11 @@ export function weatherHour(city: string, day: number, hour: number): WeatherFig
 
 /** A day's sales, with hand-typed totals in place of the recorded ones (a typed-in day has no item lines). */
 export function salesOfDay(
-  spec: StoreSpec,
+  plan: StoreSpec,
   day: number,
   upload?: { item_count: number | null; transaction_count: number | null; total_amount: number | null },
 ): PosFigures | null {
-  const recorded = posDay(spec, day);
+  const recorded = posDay(plan, day);
   if (!upload) return recorded;
   return {
     transaction_count: upload.transaction_count ?? recorded?.transaction_count ?? 0,

@@ -23,12 +23,12 @@ function bucket(dateTime: string, f: PosFigures): Bucket {
 }
 
 /** The buckets of [first, last] in time order. A bucket starts at its unit's start, or at the period's first day. */
-export function posBuckets(spec: StoreSpec, first: number, last: number, unit: string, uploads: Record<string, PosUpload> = {}): Bucket[] {
+export function posBuckets(plan: StoreSpec, first: number, last: number, unit: string, uploads: Record<string, PosUpload> = {}): Bucket[] {
   const out: Bucket[] = [];
   if (unit === 'hh') {
     // typed-in day totals have no hours: the recorded hours stand
     for (let d = first; d <= last; d++) {
-      posHours(spec, d).forEach((f, h) => {
+      posHours(plan, d).forEach((f, h) => {
         if (f) out.push(bucket(`${dayText(d)} ${String(h).padStart(2, '0')}:00:00`, { ...f, items: f.items.map((i) => ({ ...i })) }));
       });
     }
@@ -56,7 +56,7 @@ export function posBuckets(spec: StoreSpec, first: number, last: number, unit: s
       key = k;
       start = d;
     }
-    const sold = salesOfDay(spec, d, uploads[dayText(d)]);
+    const sold = salesOfDay(plan, d, uploads[dayText(d)]);
     if (sold) parts.push(sold);
   }
   flush();

@@ -92,7 +92,7 @@ export function slotsOf(first: number, last: number, unit: string): Slot[] {
 }
 
 export interface StoreContext {
-  spec: StoreSpec;
+  plan: StoreSpec;
   store_id: number;
   city: string;
   /** The store's "space" setting in force, when it has one. */
@@ -129,20 +129,20 @@ function weatherOfSlot(city: string, metric: string, slot: Slot): number | null 
 
 /** The value of one metric in one slot. */
 export function slotValue(store: StoreContext, metric: string, slot: Slot): number | null {
-  const { spec } = store;
+  const { plan } = store;
   if (SENSOR.has(metric)) {
     const key = metric as keyof SensorHour;
-    if (slot.hour !== undefined) return sensorHours(spec, slot.days[0])[slot.hour]?.[key] ?? -1;
-    const read = slot.days.map((d) => sensorDay(spec, d)).filter((s) => s !== null);
+    if (slot.hour !== undefined) return sensorHours(plan, slot.days[0])[slot.hour]?.[key] ?? -1;
+    const read = slot.days.map((d) => sensorDay(plan, d)).filter((s) => s !== null);
     return read.length ? read.reduce((a, s) => a + s[key], 0) : -1;
   }
   if (POS_FIELD[metric]) {
     const field = POS_FIELD[metric];
-    if (slot.hour !== undefined) return posHours(spec, slot.days[0])[slot.hour]?.[field] ?? -1;
-    const sold = slot.days.map((d) => salesOfDay(spec, d, store.uploads?.[dayText(d)])).filter((s) => s !== null);
+    if (slot.hour !== undefined) return posHours(plan, slot.days[0])[slot.hour]?.[field] ?? -1;
+    const sold = slot.days.map((d) => salesOfDay(plan, d, store.uploads?.[dayText(d)])).filter((s) => s !== null);
     return sold.length ? round2(sold.reduce((a, s) => a + s[field], 0)) : -1;
   }
-  if (metric === 'staff_num') return spec.staff;
+  if (metric === 'staff_num') return plan.staff;
   if (metric === 'area' || metric === 'rent') {
     const n = Number(store.space?.[metric]);
     return store.space && Number.isFinite(n) && String(store.space[metric]).trim() !== '' ? n : -1;

@@ -20,7 +20,7 @@ const query = (rks: string[], period: string[], unit: string, extra: Record<stri
 
 const RK1 = 'RK-A100-0001';
 const RK2 = 'RK-A100-0002';
-const spec = (rk: string) => storeSpecByRegisterKey(rk)!;
+const plan = (rk: string) => storeSpecByRegisterKey(rk)!;
 const day = (t: string) => dayNumber(t)!;
 const days = (first: string, last: string) => Array.from({ length: day(last) - day(first) + 1 }, (_, i) => day(first) + i);
 const bucketOf = (dateTime: string, f: NonNullable<ReturnType<typeof sumPos>>) => ({
@@ -39,12 +39,12 @@ describe('point-of-sale stand-in', () => {
       ['RK-A200-0013', 0],
       [RK1, 1],
     ]);
-    expect(reply.datas[2].retrived[0]).toEqual(bucketOf('2019/11/15 00:00:00', posDay(spec(RK1), day('2019/11/15'))!));
+    expect(reply.datas[2].retrived[0]).toEqual(bucketOf('2019/11/15 00:00:00', posDay(plan(RK1), day('2019/11/15'))!));
   });
 
   it('buckets by the hour with nothing in closed hours', async () => {
     const reply = await query([RK1], ['2019/11/16', '2019/11/16'], 'hh');
-    const expected = posHours(spec(RK1), day('2019/11/16')).flatMap((f, h) => (f ? [bucketOf(`2019/11/16 ${String(h).padStart(2, '0')}:00:00`, f)] : []));
+    const expected = posHours(plan(RK1), day('2019/11/16')).flatMap((f, h) => (f ? [bucketOf(`2019/11/16 ${String(h).padStart(2, '0')}:00:00`, f)] : []));
     expect(reply.datas[0].retrived).toEqual(expected);
     expect(expected.length).toBeGreaterThan(8);
     expect(expected.every((b) => Number(b.date_time.slice(11, 13)) >= 9)).toBe(true);
@@ -57,7 +57,7 @@ describe('point-of-sale stand-in', () => {
     ['a year as one bucket', ['2018/01/01', '2018/12/31'], 'yyyy', [['2018/01/01', '2018/12/31']]],
   ])('sums days into %s', async (_, period, unit, spans) => {
     const reply = await query([RK1], period, unit);
-    const expected = spans.map(([a, b]) => bucketOf(`${a} 00:00:00`, sumPos(days(a, b).flatMap((d) => posDay(spec(RK1), d) ?? []))!));
+    const expected = spans.map(([a, b]) => bucketOf(`${a} 00:00:00`, sumPos(days(a, b).flatMap((d) => posDay(plan(RK1), d) ?? []))!));
     expect(reply.datas[0].retrived).toEqual(expected);
   });
 
@@ -77,7 +77,7 @@ describe('point-of-sale stand-in', () => {
     // a missing figure keeps the recorded one
     await pos('upload', { ...upload, content: [{ ...row, datetime: '2019-11-16', total_amount: null }] });
     const [b2] = (await query([RK1], ['2019/11/16', '2019/11/16'], 'dd')).datas[0].retrived;
-    expect(b2.total_amount).toBe(posDay(spec(RK1), day('2019/11/16'))!.total_amount);
+    expect(b2.total_amount).toBe(posDay(plan(RK1), day('2019/11/16'))!.total_amount);
   });
 
   it('refuses a wrong token and malformed queries and uploads', async () => {

@@ -37,8 +37,8 @@ dashRoute('pos', 'query', (b) => {
   const world = dashboardWorld();
   return {
     datas: rks.map((rk: string) => {
-      const spec = keys.has(rk) ? storeSpecByRegisterKey(rk) : undefined;
-      return { rk, retrived: spec ? posBuckets(spec, first, last, unit, world.posUploads[rk]) : [] };
+      const plan = keys.has(rk) ? storeSpecByRegisterKey(rk) : undefined;
+      return { rk, retrived: plan ? posBuckets(plan, first, last, unit, world.posUploads[rk]) : [] };
     }),
   };
 });

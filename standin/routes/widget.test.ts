@@ -33,10 +33,10 @@ async function widget(body: unknown) {
   return r.json();
 }
 
-const spec = () => storeSpec(store.store_id)!;
+const plan = () => storeSpec(store.store_id)!;
 const day = (t: string) => dayNumber(t)!;
 const sum = (days: number[], key: 'pin' | 'enter_uniq' | 'walkby') => {
-  const read = days.map((d) => sensorDay(spec(), d)).filter((s) => s !== null);
+  const read = days.map((d) => sensorDay(plan(), d)).filter((s) => s !== null);
   return read.length ? read.reduce((a, s) => a + s[key], 0) : -1;
 };
 const ratio = (a: number, b: number) => (a >= 0 && b > 0 ? Math.round((a / b) * 10000) / 10000 : -1);
@@ -64,7 +64,7 @@ describe('widget data stand-in', () => {
 
   it('answers a day by the hour with closed hours marked -1 and a summary of the open ones', async () => {
     const reply = await widget(request(0, 'dd', 'hh', ['2019/11/16']));
-    const expected = sensorHours(spec(), day('2019/11/16')).map((s) => s?.pin ?? -1);
+    const expected = sensorHours(plan(), day('2019/11/16')).map((s) => s?.pin ?? -1);
     const set = reply.retrived[0].data[0].pin;
     expect(set.row).toEqual(expected);
     expect(set.row.slice(0, 9)).toEqual(Array(9).fill(-1));
@@ -105,7 +105,7 @@ describe('widget data stand-in', () => {
     const e = weather.retrived[0].data[0];
     expect([e.conditions.row, e.high_temp_c.row, e.low_temp_c.row, e.avg_temp_c.row]).toEqual([[w.conditions], [w.high_temp_c], [w.low_temp_c], [w.avg_temp_c]]);
     const sales = await widget(request(2, 'ww', 'dd', ['2019/11/13']));
-    expect(sales.retrived[0].data[0].sales.row).toEqual(range('2019/11/11', 7).map((d) => salesOfDay(spec(), d)?.total_amount ?? -1));
+    expect(sales.retrived[0].data[0].sales.row).toEqual(range('2019/11/11', 7).map((d) => salesOfDay(plan(), d)?.total_amount ?? -1));
   });
 
   it('refuses malformed widget requests with a clear message', async () => {

@@ -53,12 +53,12 @@ dashRoute('dashboard', 'widget/data', (b) => {
     if (record === null || typeof record !== 'object') refuse(`${what}.sources[0] must be a store record`);
     if (!Array.isArray(record.sensors) || record.sensors.length) refuse(`${what}.sources[0].sensors must be an empty list: the server reads the store's own`);
     const kept = storeOfUser(user, record.store_id);
-    const spec = storeSpec(kept.store_id)!;
+    const plan = storeSpec(kept.store_id)!;
     return {
       caption: src.caption,
       preprocess_type: type,
       preprocess_data: metrics,
-      store: { spec, store_id: kept.store_id, city: kept.city, space: spaceOf(kept.store_id), uploads: dashboardWorld().posUploads[kept.register_key] },
+      store: { plan, store_id: kept.store_id, city: kept.city, space: spaceOf(kept.store_id), uploads: dashboardWorld().posUploads[kept.register_key] },
     };
   });
 
