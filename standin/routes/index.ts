@@ -3,6 +3,8 @@ import './user';
 import './notify';
 import './appVersion';
 import './stores';
+import './events';
+import './statistics';
 import './dash';
 import './ezviz';
 import './dashboard';
