@@ -13,6 +13,7 @@ import { ServiceListScreen } from './ServiceListScreen';
 import { ForgetPwdScreen } from './ForgetPwdScreen';
 import { StoreCenter } from '../video/StoreCenter';
 import { StoreSearch } from '../video/StoreSearch';
+import { VideoMonitor } from '../video/VideoMonitor';
 import { CameraFullScreen } from '../events/CameraFullScreen';
 import { CameraFullInspectScreen } from '../events/CameraFullInspectScreen';
 import { VideoPlayerScreen } from '../events/VideoPlayerScreen';
@@ -27,7 +28,7 @@ const todo = scenePlaceholder;
 export const SCENES: [key: string, screen: ComponentType<any>][] = [
   ['loginScreen', LoginScene],
   ['homePage', todo('HomePage')],
-  ['videoMonitor', todo('VideoMonitor')],
+  ['videoMonitor', VideoMonitor],
   ['createEvent', todo('CreateEvent')],
   ['submitSuccess', todo('SubmitSuccessScreen')],
   ['submitFailture', todo('SubmitFailureScreen')],
