@@ -19,6 +19,7 @@ import { CameraFullInspectScreen } from '../events/CameraFullInspectScreen';
 import { VideoPlayerScreen } from '../events/VideoPlayerScreen';
 import { PictureViewerScreen } from '../events/PictureViewerScreen';
 import { ImageCanvasScreen } from '../events/ImageCanvasScreen';
+import { HomePage } from '../events/HomePage';
 import { rootStore } from './rootStore';
 import { t } from './i18n';
 
@@ -27,7 +28,7 @@ const todo = scenePlaceholder;
 /** Declaration order matters: the first scene shows at start. */
 export const SCENES: [key: string, screen: ComponentType<any>][] = [
   ['loginScreen', LoginScene],
-  ['homePage', todo('HomePage')],
+  ['homePage', HomePage],
   ['videoMonitor', VideoMonitor],
   ['createEvent', todo('CreateEvent')],
   ['submitSuccess', todo('SubmitSuccessScreen')],

@@ -1,0 +1,86 @@
+// A bottom tab bar whose tab contents are built the first time their tab is chosen and then kept, hidden,
+// while other tabs show.
+import { Component, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ColorStyles } from '../shell/ColorStyles';
+
+export interface TabNavigatorItem {
+  key: string;
+  title: string;
+  icon: string;
+  selectedIcon: string;
+  renderContent(): ReactNode;
+}
+
+export interface TabNavigatorProps {
+  items: TabNavigatorItem[];
+  selectedKey: string;
+  onSelect(key: string): void;
+}
+
+interface State {
+  built: readonly string[];
+}
+
+const TITLE_GREY = '#5f6268';
+
+export class TabNavigator extends Component<TabNavigatorProps, State> {
+  state: State = { built: [] };
+
+  static getDerivedStateFromProps(props: TabNavigatorProps, state: State): State | null {
+    return state.built.includes(props.selectedKey) ? null : { built: [...state.built, props.selectedKey] };
+  }
+
+  render() {
+    const { items, selectedKey, onSelect } = this.props;
+    return (
+      <View style={styles.fill}>
+        <View style={styles.fill}>
+          {items
+            .filter((item) => this.state.built.includes(item.key))
+            .map((item) => {
+              const shown = item.key === selectedKey;
+              return (
+                <View key={item.key} testID={`tabbar-content-${item.key}`} aria-hidden={!shown} style={[styles.content, !shown && styles.hidden]}>
+                  {item.renderContent()}
+                </View>
+              );
+            })}
+        </View>
+        <View style={styles.bar} role="tablist">
+          {items.map((item) => {
+            const chosen = item.key === selectedKey;
+            return (
+              <Pressable
+                key={item.key}
+                role="tab"
+                testID={`tabbar-${item.key}`}
+                aria-selected={chosen}
+                style={styles.tab}
+                onPress={() => onSelect(item.key)}
+              >
+                <Image source={{ uri: chosen ? item.selectedIcon : item.icon }} style={styles.icon} />
+                <Text style={[styles.title, { color: chosen ? ColorStyles.COLOR_MAIN_RED : TITLE_GREY }]}>{item.title}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: ColorStyles.COLOR_MAIN_WHITE,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dcdcdc',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 4, paddingBottom: 3 },
+  icon: { width: 32, height: 32 },
+  title: { fontSize: 11 },
+});
