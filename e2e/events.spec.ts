@@ -46,7 +46,7 @@ test.describe('event centre', () => {
     await expect(list.first()).toBeVisible();
 
     await list.first().click();
-    await expect(page.getByTestId('placeholder-eventDetail')).toBeVisible();
+    await expect(page.getByTestId('event-detail')).toBeVisible();
   });
 
   test('folds a tall staff category in the filter panel', async ({ page }) => {

@@ -19,7 +19,13 @@ import { CameraFullInspectScreen } from '../events/CameraFullInspectScreen';
 import { VideoPlayerScreen } from '../events/VideoPlayerScreen';
 import { PictureViewerScreen } from '../events/PictureViewerScreen';
 import { ImageCanvasScreen } from '../events/ImageCanvasScreen';
+import { CreateEvent } from '../events/CreateEvent';
+import { AttachEventScreen } from '../events/AttachEventScreen';
+import { SubmitSuccessScreen } from '../events/SubmitSuccessScreen';
+import { SubmitFailureScreen } from '../events/SubmitFailureScreen';
 import { HomePage } from '../events/HomePage';
+import { EventDetailScreen } from '../events/EventDetailScreen';
+import { EventEndScreen } from '../events/EventEndScreen';
 import { rootStore } from './rootStore';
 import { t } from './i18n';
 
@@ -30,21 +36,21 @@ export const SCENES: [key: string, screen: ComponentType<any>][] = [
   ['loginScreen', LoginScene],
   ['homePage', HomePage],
   ['videoMonitor', VideoMonitor],
-  ['createEvent', todo('CreateEvent')],
-  ['submitSuccess', todo('SubmitSuccessScreen')],
-  ['submitFailture', todo('SubmitFailureScreen')],
+  ['createEvent', CreateEvent],
+  ['submitSuccess', SubmitSuccessScreen],
+  ['submitFailture', SubmitFailureScreen],
   ['storeCenter', StoreCenter],
   ['storeSearch', StoreSearch],
   ['localCheck', todo('LocalCheck')],
   ['remoteCheck', todo('RemoteCheck')],
   ['cameraFull', CameraFullScreen],
-  ['eventDetail', todo('EventDetailScreen')],
+  ['eventDetail', EventDetailScreen],
   ['videoPlayer', VideoPlayerScreen],
   ['pictureViewer', PictureViewerScreen],
   ['cameraFullInspect', CameraFullInspectScreen],
   ['inspectSuccess', todo('InspectSuccessScreen')],
-  ['eventEnd', todo('EventEndScreen')],
-  ['attachEvent', todo('AttachEventScreen')],
+  ['eventEnd', EventEndScreen],
+  ['attachEvent', AttachEventScreen],
   ['accountList', AccountListScene],
   ['forgetPwd', ForgetPwdScreen],
   ['inspectList', todo('InspectReportListScreen')],
