@@ -17,6 +17,7 @@ import { ApiClient } from './ApiClient';
 import { AppRouter } from './AppRouter';
 import { Authorities } from './Authorities';
 import { LoginRecord } from './LoginRecord';
+import { localeManagerControl } from './LocaleManager';
 import { PushService } from './PushService';
 import { SessionInfo } from './SessionInfo';
 import { VersionChecker } from './VersionChecker';
@@ -325,6 +326,16 @@ describe('LoginScreen opening', () => {
     mountApp();
     await waitFor(() => expect(field('login-email').value).toBe(INSPECTOR));
     expect(field('login-password').value).toBe('secret-1');
+  });
+
+  it('shows its texts in the stored language once it has applied it', async () => {
+    await Storage.setItem('language', JSON.stringify('zh-Hans-CN'));
+    mountApp();
+    try {
+      await waitFor(() => expect(screen.getByTestId('login-submit').textContent).toBe('登录'));
+    } finally {
+      localeManagerControl.reset();
+    }
   });
 
   it('offers a newer version once; an ignored offer is remembered, yet the version is still kept', async () => {

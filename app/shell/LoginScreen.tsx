@@ -93,7 +93,8 @@ export class LoginScreen extends Component<LoginScreenProps, State> {
   componentDidMount() {
     this.mounted = true;
     publishUpdateDialog(this.updateDialog.current);
-    LocaleManager.setAppLocale().catch(() => undefined);
+    // the stored language may differ from the one the first draw used
+    LocaleManager.setAppLocale().then(() => this.mounted && this.forceUpdate(), () => undefined);
     LoginRecord.read().then(
       (last) => {
         // what the user has typed meanwhile wins over the stored record
