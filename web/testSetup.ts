@@ -22,6 +22,7 @@ import { cameraControl } from '../platform/camera';
 import { ossControl } from '../platform/oss';
 import { audioControl } from '../platform/audio';
 import { sketchControl } from '../platform/sketch';
+import { dialogControl } from '../platform/dialogManager';
 
 (globalThis as any).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -53,4 +54,5 @@ afterEach(() => {
   errorHookControl.reset();
   videoControl.reset();
   cameraControl.reset();
+  dialogControl.reset();
 });

@@ -6,6 +6,7 @@ import { NamedTimers } from '../../platform/events';
 import { Router } from '../../platform/router';
 import { AlertHost } from '../../platform/alert';
 import { ToastHost } from '../../platform/toast';
+import { DialogHost } from '../../platform/dialogManager';
 import { CloudTokenManager } from '../video/CloudTokenManager';
 import { ColorStyles } from './ColorStyles';
 import { defaultBottomSpace } from './deviceMetrics';
@@ -52,6 +53,7 @@ export class AppRoot extends Component {
         </View>
         <AlertHost />
         <ToastHost />
+        <DialogHost />
       </View>
     );
   }
