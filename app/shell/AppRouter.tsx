@@ -26,6 +26,7 @@ import { SubmitFailureScreen } from '../events/SubmitFailureScreen';
 import { HomePage } from '../events/HomePage';
 import { EventDetailScreen } from '../events/EventDetailScreen';
 import { EventEndScreen } from '../events/EventEndScreen';
+import { PageIndexScene } from '../../data/core/PageIndex';
 import { rootStore } from './rootStore';
 import { t } from './i18n';
 
@@ -62,7 +63,7 @@ export const SCENES: [key: string, screen: ComponentType<any>][] = [
   ['affairDetail', todo('AffairDetailScreen')],
   ['dataList', todo('DataListScreen')],
   ['affairSearch', todo('AffairSearchScreen')],
-  ['pageIndex', todo('PageIndex')],
+  ['pageIndex', PageIndexScene],
   ['pageDetailReport', todo('PageDetailReport')],
   ['pageStoresCompare', todo('PageStoresCompare')],
   ['pageCustom', todo('PageCustom')],

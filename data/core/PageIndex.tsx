@@ -1,0 +1,555 @@
+// The dashboard home: the report store's revenue with its sales-target progress, visitors and turn-in rate,
+// purchasers and conversion, best-selling item and weather for a day or a week; the store and date choices;
+// the menu into the reports (or the target settings while the store has no sales target).
+import { Component } from 'react';
+import { Dimensions, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { inject, observer } from 'mobx-react';
+import { Router } from '../../platform/router';
+import { Toast } from '../../platform/toast';
+import { dashboardStrings } from '../../app/shell/dashboardStrings';
+import { LoginRecord } from '../../app/shell/LoginRecord';
+import { rootStore as appStore, type DashStoreRecordLike, type RootStore } from '../../app/shell/rootStore';
+import type { WidgetTemplate } from '../../app/shell/WidgetTemplate';
+import { WebClient } from './WebClient';
+import { PosClient } from './PosClient';
+import type { DashReply, DashStoreRecord, PosReply } from './dashTypes';
+import { ceateDatePeriod, createSimpleRequest, getDateTitle, numberFormat, unitToString } from './dashboardUtils';
+import { COLORMAP, dashTopInset, getWeatherIcon } from './dashboardConstants';
+import { buildStorePickerEntries, type StorePickerEntry } from './storePicker';
+import { dashDialogs, type DashDialogListener } from './dashDialogs';
+import { DashTitleBar } from './DashTitleBar';
+import { DashFieldRow } from './DashFieldRow';
+import { DashIconButton } from './DashIconButton';
+import { DashPillDropdown } from './DashPillDropdown';
+import { DashRingGauge } from './DashRingGauge';
+import { DashLoadingOverlay } from './DashLoadingOverlay';
+import { DashDatePicker } from './DashDatePicker';
+import {
+  INITIAL_WEATHER,
+  MENU_ENTRIES,
+  accountName,
+  conversionGaugeValue,
+  dateTitleFontSize,
+  isSmallPhone,
+  menuEntryPlace,
+  menuLabel,
+  menuScene,
+  posFiguresOf,
+  progressPercent,
+  rangePillWidth,
+  reportStoreIndex,
+  salesTargetOf,
+  shiftDate,
+  temperatureText,
+  todayText,
+  turninGaugeValue,
+  widgetFiguresOf,
+  type HomeRange,
+  type HomeWeather,
+  type MenuEntry,
+  type MenuEntryKey,
+} from './pageIndexModel';
+import cardPicture from '../images/4_pic.svg';
+import visitorsPicture from '../images/1_pic.svg';
+import purchasersPicture from '../images/2_pic.svg';
+import itemPicture from '../images/3_pic.svg';
+import menuIcon from '../images/menu_icon.svg';
+import menuIconClose from '../images/menu_icon_close.svg';
+import menuBtn1 from '../images/menu_btn1.svg';
+import menuBtn1Pressed from '../images/menu_btn1_pressed.svg';
+import menuBtn2 from '../images/menu_btn2.svg';
+import menuBtn2Pressed from '../images/menu_btn2_pressed.svg';
+import menuBtn3 from '../images/menu_btn3.svg';
+import menuBtn3Pressed from '../images/menu_btn3_pressed.svg';
+import menuBtn4 from '../images/menu_btn4.svg';
+import menuBtn4Pressed from '../images/menu_btn4_pressed.svg';
+import menuBtn5 from '../images/menu_btn5.svg';
+import menuBtn5Pressed from '../images/menu_btn5_pressed.svg';
+
+const MENU_PICTURES: Record<MenuEntryKey, [string, string]> = {
+  sale: [menuBtn1, menuBtn1Pressed],
+  traffic: [menuBtn2, menuBtn2Pressed],
+  item: [menuBtn3, menuBtn3Pressed],
+  report: [menuBtn4, menuBtn4Pressed],
+  compare: [menuBtn5, menuBtn5Pressed],
+};
+
+/** A date-picker change shows the bare background this long before the new load. */
+const HIDING_MS = 20;
+/** The expired-sign-in toast stays its short duration, then the return to the sign-in follows. */
+const LOGOUT_EXTRA_MS = 3;
+
+const s = (key: string) => dashboardStrings.getString(key);
+const isEnglish = () => dashboardStrings.getLanguage() === 'en';
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e ?? ''));
+
+export interface PageIndexProps {
+  store?: RootStore;
+}
+
+export interface PageIndexState {
+  range: HomeRange;
+  date: string;
+  loading: boolean;
+  hiding: boolean;
+  accName: string;
+  stores: StorePickerEntry[];
+  storeIndex: number;
+  sale: number;
+  userCount: number;
+  indoorCount: number;
+  turninRate: number;
+  item: string;
+  target: { sale: number };
+  weather: HomeWeather;
+  showMenu: boolean;
+  touchType: MenuEntryKey | null;
+}
+
+type WidgetOutcome = { replies: DashReply[] } | { error: unknown };
+
+export class PageIndex extends Component<PageIndexProps, PageIndexState> implements DashDialogListener {
+  state: PageIndexState;
+  private readonly web = new WebClient();
+  private readonly pos = new PosClient();
+  private backListener: { remove(): void } | null = null;
+  private mounted = false;
+  /** Bumped by every choice of store, date or range: a reply of an earlier choice is not shown. */
+  private load = 0;
+  private hidingTimer: ReturnType<typeof setTimeout> | undefined;
+  private logoutTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(props: PageIndexProps) {
+    super(props);
+    const { userSelector, storeSelector, phoneSelector } = this.store;
+    phoneSelector.setSmallPhone(isSmallPhone(Dimensions.get('window').width));
+    const list = storeSelector.storeList;
+    const hasStores = Array.isArray(list) && list.length > 0;
+    this.state = {
+      range: 'dd',
+      date: todayText(),
+      loading: false,
+      hiding: false,
+      accName: accountName(userSelector.accountList, userSelector.accountId),
+      stores: hasStores ? buildStorePickerEntries(list as DashStoreRecord[]) : [],
+      storeIndex: hasStores ? reportStoreIndex(list, storeSelector.tempReportStore) : -1,
+      sale: -1,
+      userCount: -1,
+      indoorCount: -1,
+      turninRate: -1,
+      item: '',
+      target: { sale: 0 },
+      weather: { ...INITIAL_WEATHER },
+      showMenu: false,
+      touchType: null,
+    };
+  }
+
+  private get store(): RootStore {
+    return this.props.store ?? appStore;
+  }
+
+  componentDidMount() {
+    this.mounted = true;
+    this.setState({ loading: true });
+    this.fetchAllData();
+    this.backListener = Router.addBackListener(this.onBackPress, 'pageIndexBackPress');
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    this.backListener?.remove();
+    this.backListener = null;
+    clearTimeout(this.hidingTimer);
+    clearTimeout(this.logoutTimer);
+  }
+
+  /** Back is consumed while busy; otherwise the router pops the home. */
+  onBackPress = (): boolean => this.state.loading;
+
+  private isCurrent(load: number): boolean {
+    return this.mounted && load === this.load;
+  }
+
+  private clearLoading(load: number): void {
+    if (this.isCurrent(load)) this.setState({ loading: false });
+  }
+
+  // ------------------------------------------------------------- loading
+
+  fetchAllData = (): void => {
+    const load = ++this.load;
+    this.setState({ loading: true, sale: -1, userCount: -1, indoorCount: -1, turninRate: -1 });
+    const report = this.store.storeSelector.tempReportStore;
+    if (report) {
+      this.getTarget(report, load);
+      this.fetchData(report, load);
+    } else {
+      this.getStoreList(load);
+    }
+  };
+
+  getStoreList(load: number): void {
+    const { userId, token } = this.store.userSelector;
+    this.web.getStoreList({ user_id: userId, token: token ?? '' }).then(
+      (reply) => this.onStoreListSuccess(reply, load),
+      (e) => {
+        console.log('Get Stores Fail ' + errorText(e));
+        this.clearLoading(load);
+      },
+    );
+  }
+
+  onStoreListSuccess(reply: DashReply, load: number): void {
+    if (!this.isCurrent(load)) return;
+    this.setState({ loading: false });
+    const list = Array.isArray(reply?.stores) ? reply.stores.filter((x) => x && typeof x === 'object') : [];
+    if (!list.length) return;
+    for (const store of list) store.sensors = [];
+    const { storeSelector } = this.store;
+    storeSelector.setStoreList(list);
+    storeSelector.setTempReportStore(list[0]);
+    this.setState({ stores: buildStorePickerEntries(list), storeIndex: 0, sale: -1, userCount: -1, indoorCount: -1, turninRate: -1, target: { sale: 0 } });
+    this.getTarget(list[0], load);
+    this.fetchData(list[0], load);
+  }
+
+  /** The target request always names today, whatever date is chosen. */
+  getTarget(store: DashStoreRecordLike, load: number): void {
+    const { token } = this.store.userSelector;
+    const body = this.web.createListPropertyReq('sales_target', token ?? '', store.store_id, 'mm', todayText());
+    this.web.listProperty(body).then(
+      (reply) => this.OnListPropertySuccess(reply, load),
+      (e) => {
+        console.log('Get BusinessInfo Fail ' + errorText(e));
+        this.clearLoading(load);
+      },
+    );
+  }
+
+  OnListPropertySuccess(reply: DashReply, load: number): void {
+    if (!this.isCurrent(load)) return;
+    this.setState({ loading: false });
+    const target = salesTargetOf(reply, this.state.range);
+    if (target === undefined) {
+      console.log('Get BusinessInfo Fail ' + String(reply?.message ?? ''));
+      return;
+    }
+    if (target !== null) this.setState({ target: { sale: target } });
+  }
+
+  fetchData(store: DashStoreRecordLike, load: number): void {
+    const { token } = this.store.userSelector;
+    const { range, date } = this.state;
+    const list = this.store.widgetSelector.list;
+    const templates: WidgetTemplate[] = [list[1], list[0], list[16]];
+    const sent = templates.map((t) => this.web.widgetData(createSimpleRequest(token ?? '', t.data_source, range, range, date, store)));
+    // settles once, never rejects: the replies are read only after the point-of-sale query
+    const widgets: Promise<WidgetOutcome> = Promise.all(sent).then(
+      (replies) => ({ replies }),
+      (error) => ({ error }),
+    );
+    this.getItemData(store, load).then(() => this.promiseRequests(widgets, templates, load));
+  }
+
+  getItemData(store: DashStoreRecordLike, load: number): Promise<void> {
+    const { accountId, token } = this.store.userSelector;
+    const { range, date } = this.state;
+    this.setState({ item: '' });
+    return this.pos.getItemData(accountId ?? '', token ?? '', [String(store.register_key ?? '')], ceateDatePeriod(date, range) as string[], range).then(
+      (reply) => {
+        if (!this.isCurrent(load)) return;
+        this.setState({ loading: false });
+        this.handleItemData(reply);
+      },
+      () => this.clearLoading(load),
+    );
+  }
+
+  handleItemData(reply: PosReply): void {
+    const figures = posFiguresOf(reply);
+    if (figures) this.setState({ sale: figures.sale, userCount: figures.userCount, item: figures.item });
+  }
+
+  async promiseRequests(widgets: Promise<WidgetOutcome>, templates: WidgetTemplate[], load: number): Promise<void> {
+    const outcome = await widgets;
+    if (!this.isCurrent(load)) return;
+    if ('error' in outcome) {
+      this.setState({ loading: false });
+      return;
+    }
+    if (outcome.replies[0]?.status === 1) {
+      this.handleResults(outcome.replies, templates);
+      this.setState({ loading: false });
+    } else {
+      this.logout();
+    }
+  }
+
+  handleResults(replies: DashReply[], templates: WidgetTemplate[]): void {
+    const figures = widgetFiguresOf(replies, templates);
+    if (!figures) return;
+    const { turninRate, indoorCount, weather } = figures;
+    if (weather) this.setState({ turninRate, indoorCount, weather });
+    else this.setState({ turninRate, indoorCount });
+  }
+
+  /** The sign-in has expired: a toast, then the last sign-in is kept and the sign-in screen opens. */
+  logout(): void {
+    if (this.logoutTimer !== undefined) return;
+    Toast.showShort(s('登錄過期'));
+    this.logoutTimer = setTimeout(() => {
+      const { email, password } = this.store.userSelector.loginInfo;
+      LoginRecord.save({ email }, password)
+        .catch(() => undefined)
+        .then(() => Router.reset('loginScreen'));
+    }, Toast.SHORT + LOGOUT_EXTRA_MS);
+  }
+
+  // ------------------------------------------------------------- choices
+
+  previousDate = (): void => {
+    this.setState((st) => ({ date: shiftDate(st.date, st.range, -1) }), this.fetchAllData);
+  };
+
+  nextDate = (): void => {
+    this.setState((st) => ({ date: shiftDate(st.date, st.range, 1) }), this.fetchAllData);
+  };
+
+  onDateChange = (date: string): void => {
+    // replies still on their way belong to the former date
+    this.load++;
+    this.setState({ date, hiding: true, loading: true });
+    clearTimeout(this.hidingTimer);
+    this.hidingTimer = setTimeout(() => {
+      this.setState({ hiding: false }, this.fetchAllData);
+    }, HIDING_MS);
+  };
+
+  changeRange = (index: number): void => {
+    this.setState({ range: index === 1 ? 'ww' : 'dd' }, this.fetchAllData);
+  };
+
+  onChangeStore = (): void => {
+    dashDialogs.openStoresDialog(Dimensions.get('window').width - 40, '門店選擇', { index: this.state.storeIndex, list: this.state.stores }, this, { type: 'store' });
+  };
+
+  onNextPressed(answer: any): void {
+    if (!answer || answer.type !== 'store') return;
+    const index = Number(answer.index);
+    const store = this.store.storeSelector.storeList?.[index];
+    if (!Number.isInteger(index) || !store) return;
+    const load = ++this.load;
+    this.store.storeSelector.setTempReportStore(store);
+    this.setState({ storeIndex: index, sale: -1, userCount: -1, indoorCount: -1, turninRate: -1, target: { sale: 0 }, loading: true });
+    this.getTarget(store, load);
+    this.fetchData(store, load);
+  }
+
+  onLeftPress = (): void => {
+    if (!this.state.loading) Router.pop();
+  };
+
+  // ------------------------------------------------------------- menu
+
+  toggleMenu = (): void => {
+    this.setState((st) => ({ showMenu: !st.showMenu, touchType: null }));
+  };
+
+  changePage(scene: string): void {
+    this.setState({ showMenu: false });
+    Router.push(menuScene({ scene }, this.state.target.sale));
+  }
+
+  doAFterClick(entry: MenuEntry): void {
+    this.setState({ touchType: null });
+    this.changePage(entry.scene);
+  }
+
+  // ------------------------------------------------------------- drawing
+
+  private renderDateRow(windowWidth: number) {
+    const { date, range } = this.state;
+    return (
+      <View style={styles.dateRow}>
+        <DashDatePicker date={date} onDateChange={this.onDateChange} testID="home-date-picker" />
+        <Pressable style={styles.leftArrow} onPress={this.previousDate} testID="home-previous">
+          <DashIconButton type="left" width={30} height={30} onPress={this.previousDate} />
+        </Pressable>
+        <Text style={[styles.dateTitle, { fontSize: dateTitleFontSize(windowWidth) }]} numberOfLines={1} testID="home-date-title">
+          {getDateTitle(date, range)}
+        </Text>
+        <Pressable style={styles.rightArrow} onPress={this.nextDate} testID="home-next">
+          <DashIconButton type="right" width={30} height={30} onPress={this.nextDate} />
+        </Pressable>
+        <View style={styles.flex} />
+        <DashPillDropdown
+          testID="home-range"
+          list={[unitToString('dd'), unitToString('ww')]}
+          content={s(unitToString(range))}
+          defaultIndex={0}
+          width={rangePillWidth(windowWidth)}
+          changeType={this.changeRange}
+          smallPhone={this.store.phoneSelector.smallPhone}
+        />
+      </View>
+    );
+  }
+
+  private renderWeather() {
+    if (this.state.range !== 'dd') return null;
+    const { weather } = this.state;
+    const icon = getWeatherIcon(weather.condition);
+    const temp = temperatureText(weather);
+    return (
+      <View style={styles.weather} testID="home-weather">
+        {icon ? <Image source={icon} style={styles.weatherIcon} testID="home-weather-icon" /> : null}
+        {temp ? (
+          <Text style={styles.weatherText} testID="home-weather-temp">
+            {temp}
+          </Text>
+        ) : null}
+      </View>
+    );
+  }
+
+  private renderBlock(picture: string, label: string, value: string, testID: string, gauge?: { text: string; color: string; value: number | string }, radius = 0) {
+    const english = isEnglish();
+    return (
+      <View style={styles.block}>
+        <View style={styles.blockLeft}>
+          <Image source={{ uri: picture }} style={styles.blockIcon} />
+          <View style={styles.blockTexts}>
+            <Text style={[styles.blockLabel, { fontSize: english ? 14 : 16 }]}>{label}</Text>
+            <Text style={styles.blockValue} numberOfLines={1} testID={testID}>
+              {value}
+            </Text>
+          </View>
+        </View>
+        {gauge ? (
+          <View testID={`${testID}-gauge`}>
+            <DashRingGauge text={gauge.text} color={gauge.color} radius={radius} value={gauge.value} />
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+
+  private renderCard(windowWidth: number) {
+    const { sale, target, indoorCount, userCount, turninRate, item } = this.state;
+    const cardWidth = 0.9 * windowWidth;
+    const cardHeight = 1.35 * windowWidth;
+    const radius = 0.15 * cardHeight;
+    const p = progressPercent(sale, target.sale);
+    const unit = s('人');
+    return (
+      <ImageBackground source={{ uri: cardPicture }} style={[styles.card, { width: cardWidth, height: cardHeight }]} resizeMode="stretch" testID="home-card">
+        <View style={styles.cardHeader}>
+          <View style={styles.flex} />
+          <Text style={styles.cardTitle}>{s('營業額')}</Text>
+          <View style={[styles.flex, styles.cardHeaderRight]}>{this.renderWeather()}</View>
+        </View>
+        <Text style={styles.sale} testID="home-sale">
+          {numberFormat(sale)}
+        </Text>
+        <View style={styles.progress} testID="home-progress">
+          <View style={{ flex: p, backgroundColor: COLORMAP.vossa_red }} />
+          <View style={{ flex: 100 - p, backgroundColor: COLORMAP.vossa_background }} />
+        </View>
+        <View style={styles.progressLine}>
+          <Text style={styles.progressText}>{s('進度達成率')}</Text>
+          <Text style={styles.progressText} testID="home-progress-percent">{`${p}%`}</Text>
+        </View>
+        {this.renderBlock(visitorsPicture, s('進店人數'), `${numberFormat(indoorCount)}${unit}`, 'home-visitors', { text: s('進店率'), color: '#47568C', value: turninGaugeValue(turninRate) }, radius)}
+        {this.renderBlock(purchasersPicture, s('消費人數'), `${numberFormat(userCount)}${unit}`, 'home-purchasers', { text: s('購買率'), color: '#E0997B', value: conversionGaugeValue(userCount, indoorCount) }, radius)}
+        {this.renderBlock(itemPicture, s('熱銷冠軍'), item, 'home-item')}
+      </ImageBackground>
+    );
+  }
+
+  private renderMenu(windowWidth: number) {
+    const { touchType } = this.state;
+    return (
+      <View style={styles.menu} testID="home-menu">
+        {MENU_ENTRIES.map((entry) => {
+          const place = menuEntryPlace(entry, windowWidth);
+          const [normal, pressed] = MENU_PICTURES[entry.key];
+          return (
+            <Pressable
+              key={entry.key}
+              testID={`home-menu-${entry.key}`}
+              role="button"
+              // at once: a quick tap must still run the entry's press-out
+              delayPressIn={0}
+              style={[styles.menuEntry, { left: place.left - 18, top: place.top }]}
+              onPressIn={() => this.setState({ touchType: entry.key })}
+              onPressOut={() => this.doAFterClick(entry)}
+            >
+              <Image source={{ uri: touchType === entry.key ? pressed : normal }} style={styles.menuPicture} />
+              <Text style={styles.menuLabel}>{menuLabel(entry.label)}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    );
+  }
+
+  render() {
+    const { width } = Dimensions.get('window');
+    const { loading, hiding, showMenu, accName, stores, storeIndex } = this.state;
+    const top = dashTopInset();
+    if (hiding) return <View style={[styles.screen, { paddingTop: top }]} testID="page-index" />;
+    return (
+      <View style={[styles.screen, { paddingTop: top }]} testID="page-index">
+        <DashTitleBar headerText={accName} leftIconType="return" rightIconType="none" onLeftPress={this.onLeftPress} onRightPress={() => undefined} smallPhone={this.store.phoneSelector.smallPhone} />
+        <DashFieldRow index data={stores[storeIndex]?.name ?? ''} type="edit" onPress={this.onChangeStore} />
+        {this.renderDateRow(width)}
+        <ScrollView style={styles.flex} contentContainerStyle={styles.scrollContent}>
+          {this.renderCard(width)}
+        </ScrollView>
+        <View style={styles.bottomSpace} />
+        {showMenu ? this.renderMenu(width) : null}
+        <Pressable testID="home-menu-button" role="button" style={styles.menuButton} onPress={this.toggleMenu}>
+          <Image source={{ uri: showMenu ? menuIconClose : menuIcon }} style={styles.menuButtonPicture} />
+        </Pressable>
+        <DashLoadingOverlay visible={loading} />
+      </View>
+    );
+  }
+}
+
+export const PageIndexScene = inject('store')(observer(PageIndex));
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORMAP.vossa_background },
+  flex: { flex: 1 },
+  dateRow: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  leftArrow: { width: 50, alignItems: 'center', justifyContent: 'center' },
+  rightArrow: { width: 40, alignItems: 'center', justifyContent: 'center' },
+  dateTitle: { color: COLORMAP.vossa_font_white },
+  scrollContent: { alignItems: 'center', paddingBottom: 10 },
+  card: { paddingHorizontal: 20, paddingVertical: 14 },
+  cardHeader: { height: 36, flexDirection: 'row', alignItems: 'center' },
+  cardHeaderRight: { alignItems: 'flex-end' },
+  cardTitle: { color: COLORMAP.vossa_font_white, fontSize: 16 },
+  weather: { flexDirection: 'row', alignItems: 'center' },
+  weatherIcon: { width: 24, height: 24, marginRight: 4 },
+  weatherText: { color: COLORMAP.vossa_font_white, fontSize: 14 },
+  sale: { color: COLORMAP.vossa_font_white, fontSize: 34, fontWeight: '600', textAlign: 'center', marginVertical: 6 },
+  progress: { height: 8, borderRadius: 4, overflow: 'hidden', flexDirection: 'row', marginTop: 6 },
+  progressLine: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6, marginBottom: 8 },
+  progressText: { color: COLORMAP.vossa_red, fontSize: 13 },
+  block: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  blockLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  blockIcon: { width: 30, height: 30, marginRight: 10 },
+  blockTexts: { flexShrink: 1 },
+  blockLabel: { color: COLORMAP.vossa_gray },
+  blockValue: { color: COLORMAP.vossa_font_white, fontSize: 20, marginTop: 4 },
+  bottomSpace: { height: 80 },
+  menu: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(37, 41, 61, 0.95)' },
+  menuEntry: { position: 'absolute', width: 106, alignItems: 'center' },
+  menuPicture: { width: 70, height: 70 },
+  menuLabel: { width: 106, color: '#ffffff', fontSize: 13, textAlign: 'center', marginTop: 6 },
+  menuButton: { position: 'absolute', right: 48, bottom: 42, width: 75, height: 75 },
+  menuButtonPicture: { width: 75, height: 75 },
+});
