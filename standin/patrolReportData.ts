@@ -44,6 +44,10 @@ export interface DemoPatrolReport {
   items: DemoReportItem[];
   /** The task it fulfils, null for a patrol made without one. */
   taskId: number | null;
+  /** A submitted patrol's feedback; demo reports derive theirs from the report. */
+  feedback?: { subject: string; description: string }[];
+  /** A submitted patrol's signature (null: none); demo reports derive theirs from the report. */
+  signature?: { type: number; content: string } | null;
 }
 
 export interface DemoPatrolTask {
@@ -68,6 +72,8 @@ export interface PatrolDemo {
 }
 
 const HOUR = 3600000;
+/** The demo users among the supervisors: each gets a task due today and a running remote one in every brand. */
+const DEMO_SUPERVISOR_IDS = ['1001', '1002'];
 /** Days of history before the day of the reset. */
 export const PATROL_HISTORY_DAYS = 150;
 /** Days of planned tasks after it. */
@@ -214,6 +220,18 @@ export function demoPatrols(stores: readonly DemoStore[], now: number): PatrolDe
         if (ts < now) reports.push(makeReport(store, ts, supervisor, store.device.length && rnd() < 0.6 ? 0 : 1, null));
       }
     }
+    // The demo users always have something to patrol today: an onsite task due today and a remote one that
+    // runs from yesterday to tomorrow. Made without the generator, so the rest of the world stays as it was.
+    const watched = mine.filter((s) => s.device.length);
+    supervisors.forEach((supervisor, si) => {
+      if (!DEMO_SUPERVISOR_IDS.includes(supervisor[0]) || !mine.length) return;
+      const onsite = mine[si % mine.length];
+      const base = { accountId, supervisorId: supervisor[0], supervisorName: supervisor[1], reportId: null };
+      tasks.push({ ...base, id: taskId++, storeId: onsite.storeId, storeName: onsite.name, mode: 1, scheduleTime: dayStart(0), dueTime: dayStart(1) - 1 });
+      if (!watched.length) return;
+      const remote = watched[si % watched.length];
+      tasks.push({ ...base, id: taskId++, storeId: remote.storeId, storeName: remote.name, mode: 0, scheduleTime: dayStart(-1), dueTime: dayStart(2) - 1 });
+    });
   });
   reports.sort((a, b) => a.ts - b.ts || a.id - b.id);
   return { checklist, tasks, reports };

@@ -26,6 +26,16 @@ import { SubmitFailureScreen } from '../events/SubmitFailureScreen';
 import { HomePage } from '../events/HomePage';
 import { EventDetailScreen } from '../events/EventDetailScreen';
 import { EventEndScreen } from '../events/EventEndScreen';
+import { CreateCheckEventScreen } from '../inspect/CreateCheckEventScreen';
+import { InspectSummaryScreen } from '../inspect/InspectSummaryScreen';
+import { SignCanvasScreen } from '../inspect/SignCanvasScreen';
+import { SignPhotoScreen } from '../inspect/SignPhotoScreen';
+import { InspectSuccessScreen } from '../inspect/InspectSuccessScreen';
+import { LocalCheck } from '../inspect/LocalCheck';
+import { RemoteCheck } from '../inspect/RemoteCheck';
+import { PatrolListScreen } from '../inspect/PatrolListScreen';
+import { InspectReportListScreen } from '../inspect/InspectReportListScreen';
+import { InspectReportDetailScreen } from '../inspect/InspectReportDetailScreen';
 import { PageIndexScene } from '../../data/core/PageIndex';
 import { rootStore } from './rootStore';
 import { t } from './i18n';
@@ -42,23 +52,23 @@ export const SCENES: [key: string, screen: ComponentType<any>][] = [
   ['submitFailture', SubmitFailureScreen],
   ['storeCenter', StoreCenter],
   ['storeSearch', StoreSearch],
-  ['localCheck', todo('LocalCheck')],
-  ['remoteCheck', todo('RemoteCheck')],
+  ['localCheck', LocalCheck],
+  ['remoteCheck', RemoteCheck],
   ['cameraFull', CameraFullScreen],
   ['eventDetail', EventDetailScreen],
   ['videoPlayer', VideoPlayerScreen],
   ['pictureViewer', PictureViewerScreen],
   ['cameraFullInspect', CameraFullInspectScreen],
-  ['inspectSuccess', todo('InspectSuccessScreen')],
+  ['inspectSuccess', InspectSuccessScreen],
   ['eventEnd', EventEndScreen],
   ['attachEvent', AttachEventScreen],
   ['accountList', AccountListScene],
   ['forgetPwd', ForgetPwdScreen],
-  ['inspectList', todo('InspectReportListScreen')],
-  ['inspectInfo', todo('InspectReportDetailScreen')],
-  ['createCheckEvent', todo('CreateCheckEventScreen')],
+  ['inspectList', InspectReportListScreen],
+  ['inspectInfo', InspectReportDetailScreen],
+  ['createCheckEvent', CreateCheckEventScreen],
   ['imageCanvas', ImageCanvasScreen],
-  ['inspectSummary', todo('InspectSummaryScreen')],
+  ['inspectSummary', InspectSummaryScreen],
   ['serviceList', ServiceListScreen],
   ['affairDetail', todo('AffairDetailScreen')],
   ['dataList', todo('DataListScreen')],
@@ -79,9 +89,9 @@ export const SCENES: [key: string, screen: ComponentType<any>][] = [
   ['pageForgetPwd', todo('PageForgetPwd')],
   ['pageSettingLan', todo('PageSettingLan')],
   ['pageSettingPush', todo('PageSettingPush')],
-  ['patrolList', todo('PatrolListScreen')],
-  ['signPhoto', todo('SignPhotoScreen')],
-  ['signCanvas', todo('SignCanvasScreen')],
+  ['patrolList', PatrolListScreen],
+  ['signPhoto', SignPhotoScreen],
+  ['signCanvas', SignCanvasScreen],
 ];
 
 export function sceneDefs(): SceneDef[] {

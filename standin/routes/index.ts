@@ -11,3 +11,4 @@ import './dashboard';
 import './widget';
 import './pos';
 import './storage';
+import './inspect';
