@@ -37,6 +37,12 @@ import { PatrolListScreen } from '../inspect/PatrolListScreen';
 import { InspectReportListScreen } from '../inspect/InspectReportListScreen';
 import { InspectReportDetailScreen } from '../inspect/InspectReportDetailScreen';
 import { PageIndexScene } from '../../data/core/PageIndex';
+import { PageSettingScene } from '../../data/settings/PageSetting';
+import { PageSettingAccountScene } from '../../data/settings/PageSettingAccount';
+import { PageSettingPwdScene } from '../../data/settings/PageSettingPwd';
+import { PageForgetPwdScene } from '../../data/settings/PageForgetPwd';
+import { PageSettingLanScene } from '../../data/settings/PageSettingLan';
+import { PageSettingPushScene } from '../../data/settings/PageSettingPush';
 import { rootStore } from './rootStore';
 import { t } from './i18n';
 
@@ -80,15 +86,15 @@ export const SCENES: [key: string, screen: ComponentType<any>][] = [
   ['pageItem', todo('PageItem')],
   ['pageAbstract', todo('PageAbstract')],
   ['pageSettingTarget', todo('PageSettingTarget')],
-  ['pageSetting', todo('PageSetting')],
+  ['pageSetting', PageSettingScene],
   ['pageSettingStore', todo('PageSettingStore')],
   ['pageSettingPos', todo('PageSettingPos')],
   ['pageSettingWeight', todo('PageSettingWeight')],
-  ['pageSettingAccount', todo('PageSettingAccount')],
-  ['pageSettingPwd', todo('PageSettingPwd')],
-  ['pageForgetPwd', todo('PageForgetPwd')],
-  ['pageSettingLan', todo('PageSettingLan')],
-  ['pageSettingPush', todo('PageSettingPush')],
+  ['pageSettingAccount', PageSettingAccountScene],
+  ['pageSettingPwd', PageSettingPwdScene],
+  ['pageForgetPwd', PageForgetPwdScene],
+  ['pageSettingLan', PageSettingLanScene],
+  ['pageSettingPush', PageSettingPushScene],
   ['patrolList', PatrolListScreen],
   ['signPhoto', SignPhotoScreen],
   ['signCanvas', SignCanvasScreen],

@@ -12,3 +12,4 @@ import './widget';
 import './pos';
 import './storage';
 import './inspect';
+import './notifySetting';

@@ -1,0 +1,128 @@
+// The push switches of the signed-in user, kept on the monitoring server: read when the screen opens and
+// sent back whole, without a confirm.
+import { Component, createRef } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+import { inject, observer } from 'mobx-react';
+import { Router } from '../../platform/router';
+import { Toast } from '../../platform/toast';
+import { ApiClient } from '../../app/shell/ApiClient';
+import { dashboardStrings } from '../../app/shell/dashboardStrings';
+import { t } from '../../app/shell/i18n';
+import { rootStore as appStore, type RootStore } from '../../app/shell/rootStore';
+import { LoadingIndicator } from '../../app/components/LoadingIndicator';
+import { COLORMAP } from '../core/dashboardConstants';
+import { SettingFrame } from './SettingFrame';
+import { SettingHeader } from './SettingHeader';
+import { ALL_ON, PUSH_ROWS, notifySettingsBody, switchesFromReply, type PushMessageType, type PushSwitches } from './pushSwitches';
+
+export interface PageSettingPushProps {
+  store?: RootStore;
+}
+
+const PATH = 'notify/setting';
+
+export class PageSettingPush extends Component<PageSettingPushProps, PushSwitches> {
+  state: PushSwitches = { ...ALL_ON };
+  indicator = createRef<LoadingIndicator>();
+  private mounted = false;
+  private saving = false;
+
+  private get store(): RootStore {
+    return this.props.store ?? appStore;
+  }
+
+  componentDidMount() {
+    this.mounted = true;
+    this.getSetting();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  private failed(): void {
+    this.indicator.current?.close();
+    Toast.showShort(t('Notify config error'));
+  }
+
+  getSetting(): void {
+    this.indicator.current?.open();
+    ApiClient.get(PATH).then(
+      (reply) => {
+        if (!this.mounted) return;
+        const next = switchesFromReply(reply?.data, this.state);
+        if (!next) {
+          this.failed();
+          return;
+        }
+        this.setState(next);
+        this.indicator.current?.close();
+      },
+      (e) => {
+        console.log('PageSettingPush-getSetting:' + String(e instanceof Error ? e.message : e));
+        if (this.mounted) this.failed();
+      },
+    );
+  }
+
+  doSave = (): void => {
+    if (this.saving) return;
+    this.saving = true;
+    this.indicator.current?.open();
+    ApiClient.post(PATH, notifySettingsBody(this.state)).then(
+      () => {
+        this.saving = false;
+        if (!this.mounted) return;
+        this.indicator.current?.close();
+        Router.pop();
+      },
+      (e) => {
+        this.saving = false;
+        console.log('PageSettingPush-doSave:' + String(e instanceof Error ? e.message : e));
+        if (this.mounted) this.failed();
+      },
+    );
+  };
+
+  onSwitch(messageType: PushMessageType, value: boolean): void {
+    const row = PUSH_ROWS.find((r) => r.messageType === messageType);
+    if (row) this.setState({ [row.flag]: value } as Pick<PushSwitches, keyof PushSwitches>);
+  }
+
+  render() {
+    const s = dashboardStrings.getString;
+    return (
+      <SettingFrame testID="page-setting-push">
+        <SettingHeader
+          headerText={t('Notifications')}
+          leftText={s('取消')}
+          onLeftPress={() => Router.pop()}
+          rightText={s('儲存')}
+          onRightPress={this.doSave}
+          smallPhone={this.store.phoneSelector.smallPhone}
+        />
+        <View style={styles.body}>
+          {PUSH_ROWS.map((row) => (
+            <View key={row.messageType} style={styles.row}>
+              <Text style={styles.label}>{t(row.label)}</Text>
+              <Switch
+                testID={`push-switch-${row.messageType}`}
+                value={this.state[row.flag]}
+                onValueChange={(value) => this.onSwitch(row.messageType, value)}
+              />
+            </View>
+          ))}
+        </View>
+        <LoadingIndicator ref={this.indicator} title={t('Loading')} />
+      </SettingFrame>
+    );
+  }
+}
+
+export const PageSettingPushScene = inject('store')(observer(PageSettingPush));
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20, paddingTop: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 25 },
+  label: { fontSize: 16, color: COLORMAP.vossa_font_white },
+});

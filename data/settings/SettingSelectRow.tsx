@@ -1,0 +1,148 @@
+// A labelled row that leads to a picker: the whole row opens the screen's picker, or, with `time`, only its
+// date button opens a calendar whose confirmed day comes back as "YYYY/MM/DD".
+import { Component } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MonthCalendar } from '../../app/components/MonthCalendar';
+import { COLORMAP } from '../core/dashboardConstants';
+import { DASH_MAX_DATE, DASH_MIN_DATE } from '../core/DashDatePicker';
+import arrowIcon from '../images/home_pulldown_icon_mormal.svg';
+
+export interface SettingSelectRowProps {
+  title?: string;
+  value?: string;
+  /** Picker row: called without an argument. Date row: called with the confirmed day, "YYYY/MM/DD". */
+  onPress?: (date?: string) => void;
+  /** Makes it a date row. */
+  time?: boolean;
+  /** Accepted; the row looks the same either way. */
+  smallPhone?: boolean;
+  testID?: string;
+}
+
+const nothing = () => {};
+
+/** A calendar day "YYYY-MM-DD" as the row hands it on; null for a day outside the offered bounds. */
+export function settingDateOf(day: string | null | undefined): string | null {
+  if (typeof day !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(day)) return null;
+  if (day < DASH_MIN_DATE || day > DASH_MAX_DATE) return null;
+  return day.replace(/-/g, '/');
+}
+
+interface PickerProps {
+  onDate: (date: string) => void;
+  testID: string;
+}
+interface PickerState {
+  visible: boolean;
+  marked: string | null;
+}
+
+// Given no preset date: it opens on nothing marked each time.
+class SettingDatePicker extends Component<PickerProps, PickerState> {
+  state: PickerState = { visible: false, marked: null };
+
+  open = (): void => this.setState({ visible: true, marked: null });
+  close = (): void => this.setState({ visible: false });
+  confirm = (): void => {
+    const date = settingDateOf(this.state.marked);
+    this.setState({ visible: false });
+    if (date) this.props.onDate(date);
+  };
+
+  render() {
+    const { testID } = this.props;
+    const { visible, marked } = this.state;
+    return (
+      <>
+        <Pressable role="button" testID={`${testID}-date`} onPress={this.open} style={styles.dateButton}>
+          <Image source={{ uri: arrowIcon }} style={styles.dateIcon} resizeMode="contain" />
+        </Pressable>
+        <Modal transparent visible={visible} animationType="none" onRequestClose={this.close}>
+          <View style={styles.overlay}>
+            <View style={styles.sheet} testID={`${testID}-sheet`}>
+              <Text style={styles.prompt}>{settingDateOf(marked) ?? 'select date'}</Text>
+              {visible ? (
+                <MonthCalendar
+                  minDate={DASH_MIN_DATE}
+                  maxDate={DASH_MAX_DATE}
+                  markedDates={marked ? { [marked]: { selected: true } } : {}}
+                  onDayPress={(day) => this.setState({ marked: day.dateString })}
+                  monthFormat="yyyy/MM"
+                  theme={{ selectedDayBackgroundColor: '#f31d65', todayTextColor: '#f31d65', arrowColor: '#f31d65' }}
+                />
+              ) : null}
+              <View style={styles.buttons}>
+                <Pressable role="button" testID={`${testID}-cancel`} style={styles.button} onPress={this.close}>
+                  <Text style={styles.cancel}>Cancel</Text>
+                </Pressable>
+                <Pressable role="button" testID={`${testID}-confirm`} style={styles.button} onPress={this.confirm}>
+                  <Text style={styles.confirm}>Confirm</Text>
+                </Pressable>
+              </View>
+            </View>
+          </View>
+        </Modal>
+      </>
+    );
+  }
+}
+
+export function SettingSelectRow(props: SettingSelectRowProps) {
+  const testID = props.testID ?? 'setting-select-row';
+  const onPress = props.onPress ?? nothing;
+  const title = (
+    <Text style={styles.title} numberOfLines={2}>
+      {props.title}
+    </Text>
+  );
+  if (props.time) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {title}
+        <View style={styles.valueArea}>
+          <Text style={styles.value} numberOfLines={1} testID={`${testID}-value`}>
+            {`${props.value ?? ''} `}
+          </Text>
+          <SettingDatePicker testID={testID} onDate={(date) => onPress(date)} />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <Pressable role="button" style={styles.row} testID={testID} onPress={() => onPress()}>
+      {title}
+      <View style={styles.valueArea}>
+        <Text style={styles.value} numberOfLines={1} testID={`${testID}-value`}>
+          {`${props.value ?? ''} `}
+        </Text>
+        <Image source={{ uri: arrowIcon }} style={styles.arrow} resizeMode="contain" />
+      </View>
+    </Pressable>
+  );
+}
+
+const UNDERLINE = 'rgba(157,160,176,0.5)';
+
+const styles = StyleSheet.create({
+  row: { height: 42, flexDirection: 'row', alignItems: 'center', marginHorizontal: 20 },
+  title: { width: 70, fontSize: 12, color: COLORMAP.vossa_font_white },
+  valueArea: {
+    flex: 1,
+    height: 42,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: UNDERLINE,
+  },
+  value: { flex: 1, fontSize: 14, color: COLORMAP.vossa_font_white },
+  arrow: { width: 42, height: 42 },
+  dateButton: { width: 30, height: 42, alignItems: 'center', justifyContent: 'center' },
+  dateIcon: { width: 30, height: 30 },
+  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', alignItems: 'center' },
+  sheet: { width: 320, backgroundColor: '#ffffff', borderRadius: 8, paddingVertical: 8 },
+  prompt: { textAlign: 'center', fontSize: 14, color: COLORMAP.vossa_gray, paddingVertical: 6 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
+  button: { paddingHorizontal: 14, paddingVertical: 10 },
+  cancel: { fontSize: 15, color: COLORMAP.vossa_gray },
+  confirm: { fontSize: 15, color: '#f31d65' },
+});
