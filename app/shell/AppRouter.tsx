@@ -5,7 +5,6 @@ import { Provider } from 'mobx-react';
 import { Router, SceneStack, type SceneDef } from '../../platform/router';
 import { Toast } from '../../platform/toast';
 import { Device } from '../../platform/device';
-import { scenePlaceholder } from '../components/ScenePlaceholder';
 import { PushService } from './PushService';
 import { LoginScene } from './LoginScreen';
 import { AccountListScene } from './AccountListScreen';
@@ -43,7 +42,12 @@ import { PageSettingPwdScene } from '../../data/settings/PageSettingPwd';
 import { PageForgetPwdScene } from '../../data/settings/PageForgetPwd';
 import { PageSettingLanScene } from '../../data/settings/PageSettingLan';
 import { PageSettingPushScene } from '../../data/settings/PageSettingPush';
+import { PageSettingTargetScene } from '../../data/settings/PageSettingTarget';
+import { PageSettingStoreScene } from '../../data/settings/PageSettingStore';
+import { PageSettingPosScene } from '../../data/settings/PageSettingPos';
+import { PageSettingWeightScene } from '../../data/settings/PageSettingWeight';
 import { rootStore } from './rootStore';
+import { scenePlaceholder } from '../components/ScenePlaceholder';
 import { t } from './i18n';
 
 const todo = scenePlaceholder;
@@ -85,11 +89,11 @@ export const SCENES: [key: string, screen: ComponentType<any>][] = [
   ['pageCustom', todo('PageCustom')],
   ['pageItem', todo('PageItem')],
   ['pageAbstract', todo('PageAbstract')],
-  ['pageSettingTarget', todo('PageSettingTarget')],
+  ['pageSettingTarget', PageSettingTargetScene],
   ['pageSetting', PageSettingScene],
-  ['pageSettingStore', todo('PageSettingStore')],
-  ['pageSettingPos', todo('PageSettingPos')],
-  ['pageSettingWeight', todo('PageSettingWeight')],
+  ['pageSettingStore', PageSettingStoreScene],
+  ['pageSettingPos', PageSettingPosScene],
+  ['pageSettingWeight', PageSettingWeightScene],
   ['pageSettingAccount', PageSettingAccountScene],
   ['pageSettingPwd', PageSettingPwdScene],
   ['pageForgetPwd', PageForgetPwdScene],

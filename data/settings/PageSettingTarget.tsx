@@ -1,0 +1,262 @@
+// A store's daily and weekly sales targets: loaded for the shown store, editable by managers and
+// administrators, saved after a confirm; a refused save means the sign-in has expired.
+import { Component } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { inject, observer } from 'mobx-react';
+import { Router } from '../../platform/router';
+import { dashboardStrings } from '../../app/shell/dashboardStrings';
+import { rootStore as appStore, type RootStore } from '../../app/shell/rootStore';
+import { WebClient } from '../core/WebClient';
+import type { DashReply, DashStoreRecord, DashUserInfo, StoreProperty } from '../core/dashTypes';
+import type { DashDialogListener } from '../core/dashDialogs';
+import { buildStorePickerEntries, type StorePickerEntry } from '../core/storePicker';
+import { DashTextField } from '../core/DashTextField';
+import { SettingFrame } from './SettingFrame';
+import { SettingHeader } from './SettingHeader';
+import { SettingStoreRow } from './SettingStoreRow';
+import { SAVE_CONFIRMED, STORE_PICKED, openSaveConfirm, openStorePicker } from './settingDialogs';
+import { settingLogout } from './settingLogout';
+import { initialStoreIndex } from './initialStoreIndex';
+import { checkInteger } from './checkInteger';
+import { profileOfReply } from './profileFields';
+import { listStoreProperty, saveStoreProperty } from './storePropertyRequests';
+import { EMPTY_TARGET, canEditTargets, dailyTargetEdited, targetData, targetFromPropertys, targetSavable } from './salesTargetFields';
+import targetPic from '../images/setting_target_pic.svg';
+
+export interface PageSettingTargetProps {
+  store?: RootStore;
+}
+
+interface State {
+  stores: StorePickerEntry[];
+  storeIndex: number;
+  userInfo: DashUserInfo | null;
+  ruleSaleTarget: StoreProperty | null;
+  sale: string;
+  sale_week: string;
+  sale_week_isSetting: boolean;
+}
+
+const s = (key: string) => dashboardStrings.getString(key);
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e ?? ''));
+const nothing = () => {};
+
+export class PageSettingTarget extends Component<PageSettingTargetProps, State> implements DashDialogListener {
+  state: State;
+  private readonly web = new WebClient();
+  /** The store list as it was when the screen opened; later loads do not reach an open screen. */
+  private readonly storeList: DashStoreRecord[];
+  private mounted = false;
+  private sending = false;
+  private leaving = false;
+  /** Counts target loads, so a reply for a store no longer shown is dropped. */
+  private loadSeq = 0;
+
+  constructor(props: PageSettingTargetProps) {
+    super(props);
+    const { storeList, tempReportStore } = this.store.storeSelector;
+    this.storeList = (storeList ?? []) as DashStoreRecord[];
+    this.state = {
+      stores: buildStorePickerEntries(this.storeList),
+      storeIndex: initialStoreIndex(this.storeList, tempReportStore),
+      userInfo: (this.store.userSelector.userInfo as DashUserInfo | null) ?? null,
+      ruleSaleTarget: null,
+      ...EMPTY_TARGET,
+    };
+  }
+
+  private get store(): RootStore {
+    return this.props.store ?? appStore;
+  }
+
+  private storeAt(index: number): DashStoreRecord | undefined {
+    return this.storeList[index];
+  }
+
+  componentDidMount() {
+    this.mounted = true;
+    if (!this.state.userInfo) this.getUserInfo();
+    this.getProperty('sales_target', this.storeAt(this.state.storeIndex));
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  getUserInfo(): void {
+    const { userSelector } = this.store;
+    const token = userSelector.token ?? '';
+    this.web.getUserInfo({ user_id: userSelector.userId, token }).then(
+      (reply) => {
+        // a reply for an earlier sign-in is not this user's profile
+        if (token === (this.store.userSelector.token ?? '')) this.onGetUserInfoSuccess(reply);
+      },
+      (e) => this.onGetUserInfoFail(e),
+    );
+  }
+
+  onGetUserInfoSuccess(reply: DashReply): void {
+    const user = profileOfReply(reply, this.store.userSelector.accountList);
+    if (!user) return;
+    this.store.userSelector.setUserInfo(user);
+    if (this.mounted) this.setState({ userInfo: user });
+  }
+
+  onGetUserInfoFail(e: unknown): void {
+    console.log('Get Data Fail ' + errorText(e));
+  }
+
+  getProperty(type: string, record: DashStoreRecord | undefined): void {
+    if (!record) return;
+    const seq = ++this.loadSeq;
+    const current = () => this.mounted && seq === this.loadSeq;
+    listStoreProperty(this.web, type, this.store.userSelector.token ?? '', record.store_id).then(
+      (reply) => {
+        if (current()) this.OnListPropertySuccess(reply);
+      },
+      (e) => {
+        if (current()) this.OnListPropertyFail(e);
+      },
+    );
+  }
+
+  OnListPropertySuccess(reply: DashReply): void {
+    if (!Array.isArray(reply?.propertys)) {
+      this.OnListPropertyFail(new Error(String(reply?.message ?? 'no propertys')));
+      return;
+    }
+    const loaded = targetFromPropertys(reply.propertys);
+    if (loaded) this.setState(loaded);
+  }
+
+  OnListPropertyFail(e: unknown): void {
+    console.log('Get BusinessInfo Fail ' + errorText(e));
+  }
+
+  checkInteger(text: string): string {
+    return checkInteger(text);
+  }
+
+  onDailyChange = (text: string): void => {
+    this.setState((st) => dailyTargetEdited(text, st) as State);
+  };
+
+  onWeeklyChange = (text: string): void => {
+    this.setState({ sale_week: this.checkInteger(text) });
+  };
+
+  doSave = (): void => {
+    const { sale, sale_week, storeIndex } = this.state;
+    if (!this.storeAt(storeIndex) || !targetSavable(sale, sale_week)) return;
+    openSaveConfirm(this);
+  };
+
+  onChangeStore = (): void => {
+    openStorePicker(this, this.state.stores, this.state.storeIndex);
+  };
+
+  onNextPressed(answer: { type?: string; index?: string | number } | null): void {
+    if (answer?.type === SAVE_CONFIRMED) {
+      this.doUpdateData();
+      return;
+    }
+    if (answer?.type === STORE_PICKED) {
+      const index = Number(answer.index);
+      if (!Number.isInteger(index) || !this.storeAt(index)) return;
+      this.setState({ storeIndex: index, ruleSaleTarget: null, ...EMPTY_TARGET });
+      this.getProperty('sales_target', this.storeAt(index));
+    }
+  }
+
+  doUpdateData(): void {
+    const record = this.storeAt(this.state.storeIndex);
+    // one confirmed save at a time: a second would add a second target
+    if (!record || this.sending) return;
+    const { sale, sale_week, ruleSaleTarget } = this.state;
+    this.sending = true;
+    const token = this.store.userSelector.token ?? '';
+    this.promiseRequests([saveStoreProperty(this.web, 'sales_target', token, record.store_id, ruleSaleTarget?.property_id, targetData(sale, sale_week))]);
+  }
+
+  promiseRequests(requests: Promise<DashReply>[]): void {
+    Promise.all(requests).then(
+      (results) => {
+        this.sending = false;
+        if (results[0]?.status === 1) this.handleResults();
+        else this.logout();
+      },
+      (e) => {
+        this.sending = false;
+        console.log('Update BusinessInfo Fail ' + errorText(e));
+      },
+    );
+  }
+
+  handleResults(): void {
+    if (this.mounted) Router.pop();
+  }
+
+  logout(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    settingLogout(() => this.store.userSelector.loginInfo, { closePush: false });
+  }
+
+  cancelPress = (): void => {
+    Router.pop();
+  };
+
+  render() {
+    const { stores, storeIndex, sale, sale_week, userInfo } = this.state;
+    const editable = canEditTargets(userInfo);
+    const smallPhone = this.store.phoneSelector.smallPhone;
+    return (
+      <SettingFrame testID="page-setting-target">
+        <SettingHeader
+          headerText={s('目標設定')}
+          leftText={s('取消')}
+          onLeftPress={this.cancelPress}
+          rightText={s('儲存')}
+          onRightPress={this.doSave}
+          smallPhone={smallPhone}
+        />
+        <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled">
+          <SettingStoreRow stores={stores} storeIndex={storeIndex} onPress={this.onChangeStore} smallPhone={smallPhone} />
+          <View style={styles.picture}>
+            <Image source={{ uri: targetPic }} style={styles.pictureImage} />
+          </View>
+          <DashTextField
+            testID="target-daily"
+            sale
+            title={s('輸入日目標營業額')}
+            value={sale}
+            keyboardType="numeric"
+            editable={editable}
+            onChangeText={this.onDailyChange}
+            onTextInput={nothing}
+            smallPhone={smallPhone}
+          />
+          <DashTextField
+            testID="target-weekly"
+            sale
+            title={s('輸入週目標營業額')}
+            value={sale_week}
+            keyboardType="numeric"
+            editable={editable}
+            onChangeText={this.onWeeklyChange}
+            onTextInput={nothing}
+            smallPhone={smallPhone}
+          />
+        </ScrollView>
+      </SettingFrame>
+    );
+  }
+}
+
+export const PageSettingTargetScene = inject('store')(observer(PageSettingTarget));
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  picture: { alignItems: 'center', marginVertical: 30 },
+  pictureImage: { width: 100, height: 100 },
+});

@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import { useTestStandin } from '../../web/testStandin';
+import { Router } from '../../platform/router';
+import { toastControl } from '../../platform/toast';
+import { localeManagerControl } from '../../app/shell/LocaleManager';
+import { dashboardStrings } from '../../app/shell/dashboardStrings';
+import { rootStore } from '../../app/shell/rootStore';
+import { dashboardWorld } from '../../standin/dashboardHttp';
+import { bodiesOf, confirmDialog, confirmSave, inputOf, openStoreSetting, pickStore, pressSave, sceneOf, storeRowText, typeInto } from './storeSettingTestKit';
+
+const standin = useTestStandin();
+const KEY = 'pageSettingWeight';
+const ORDER = ['revenue', 'revenuepertransaction', 'transactions', 'visitors', 'turninrate'];
+const fields = () => ORDER.map((k) => inputOf(KEY, `weight-${k}`).value);
+const setFields = (values: string[]) => values.forEach((v, i) => typeInto(KEY, `weight-${ORDER[i]}`, v));
+const errorLine = () => sceneOf(KEY).queryByTestId('weight-error');
+const overlay = () => screen.queryByTestId('dash-loading-overlay');
+const serverStore = (storeId: unknown) => dashboardWorld().stores.A100.find((s) => s.store_id === storeId)!;
+
+let log: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  dashboardStrings.setLanguage('en');
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  log.mockRestore();
+  localeManagerControl.reset();
+});
+
+describe('PageSettingWeight', () => {
+  it('shows the report store\'s weights; a new set adding up to 100 is saved into the store record and the listed one', async () => {
+    const { storeList } = await openStoreSetting(standin, KEY, 0);
+    expect(storeRowText(KEY)).toBe(storeList[0].store_name);
+    expect(fields()).toEqual(['30', '15', '15', '20', '20']);
+    expect(errorLine()).toBeNull();
+    setFields(['40', '10', '10', '20', '20']);
+    pressSave(KEY);
+    confirmSave();
+    await waitFor(() => expect(Router.currentKey()).toBe('pageSetting'));
+    const [body] = bodiesOf(standin, 'store/update');
+    expect(body.user_id).toBe(rootStore.userSelector.userId);
+    expect(Object.keys(body.store)).toEqual(['store_id', 'name', 'store_name', 'descr', 'country', 'province', 'city', 'address', 'tel', 'extension', 'index']);
+    const saved = { revenue: '40', turninrate: '20', visitors: '20', transactions: '10', revenuepertransaction: '10' };
+    expect(serverStore(storeList[0].store_id).extension?.weight).toEqual(saved);
+    expect(serverStore(storeList[0].store_id).register_key).toBe(storeList[0].register_key);
+    expect({ ...storeList[0].extension.weight }).toEqual(saved);
+  });
+
+  it('a store without weights shows 20 each and sends them in a new extension; the listed record stays without', async () => {
+    const { storeList } = await openStoreSetting(standin, KEY, 1);
+    expect(fields()).toEqual(['20', '20', '20', '20', '20']);
+    setFields(['60', '10', '10', '10', '10']);
+    pressSave(KEY);
+    confirmSave();
+    await waitFor(() => expect(Router.currentKey()).toBe('pageSetting'));
+    const weight = { revenue: '60', revenuepertransaction: '10', transactions: '10', turninrate: '10', visitors: '10' };
+    expect(bodiesOf(standin, 'store/update')[0].store.extension).toEqual({ weight });
+    expect(serverStore(storeList[1].store_id).extension).toEqual({ weight });
+    expect(storeList[1].extension).toEqual({});
+  });
+
+  it('the error line follows the sum as the user types, and while it shows Save opens nothing', async () => {
+    await openStoreSetting(standin, KEY, 0);
+    typeInto(KEY, 'weight-revenue', '0');
+    expect(inputOf(KEY, 'weight-revenue').value).toBe('');
+    expect(errorLine()?.textContent).toBe('The total of five fields must be equal to 100');
+    pressSave(KEY);
+    expect(confirmDialog()).toBeNull();
+    typeInto(KEY, 'weight-revenue', '30.9');
+    expect(inputOf(KEY, 'weight-revenue').value).toBe('30');
+    expect(errorLine()).toBeNull();
+    typeInto(KEY, 'weight-visitors', '21');
+    expect(errorLine()).not.toBeNull();
+    pressSave(KEY);
+    expect(confirmDialog()).toBeNull();
+    expect(bodiesOf(standin, 'store/update')).toHaveLength(0);
+  });
+
+  it('after a store pick the fields and the error line follow the picked store', async () => {
+    const { storeList } = await openStoreSetting(standin, KEY, 0);
+    typeInto(KEY, 'weight-revenue', '99');
+    expect(errorLine()).not.toBeNull();
+    pickStore(KEY, 8);
+    expect(storeRowText(KEY)).toBe(storeList[8].store_name);
+    expect(fields()).toEqual(['25', '15', '25', '10', '25']);
+    expect(errorLine()).toBeNull();
+  });
+
+  it('a reply with another status keeps the screen open with the values and no message; negative weights are offered', async () => {
+    await openStoreSetting(standin, KEY, 0);
+    setFields(['60', '60', '-10', '-5', '-5']);
+    expect(errorLine()).toBeNull();
+    standin.state.rules.push({ path: 'store/update', kind: 'script', reply: { body: { status: 0, message: 'refused' } } });
+    pressSave(KEY);
+    confirmSave();
+    await waitFor(() => expect(bodiesOf(standin, 'store/update')).toHaveLength(1));
+    await waitFor(() => expect(overlay()).toBeNull());
+    expect(Router.currentKey()).toBe(KEY);
+    expect(fields()).toEqual(['60', '60', '-10', '-5', '-5']);
+    expect(toastControl.shown()).toEqual([]);
+  });
+
+  it('a failed request closes the screen; reopened before a reload, a store with weights shows the unsaved values', async () => {
+    const { storeList } = await openStoreSetting(standin, KEY, 0);
+    setFields(['50', '20', '10', '10', '10']);
+    standin.state.rules.push({ path: 'store/update', kind: 'drop' });
+    pressSave(KEY);
+    confirmSave();
+    await waitFor(() => expect(Router.currentKey()).toBe('pageSetting'));
+    expect(toastControl.shown()).toEqual([]);
+    expect(serverStore(storeList[0].store_id).extension?.weight?.revenue).toBe('30');
+    act(() => Router.push(KEY));
+    await waitFor(() => expect(fields()).toEqual(['50', '20', '10', '10', '10']));
+  });
+});

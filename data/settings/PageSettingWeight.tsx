@@ -1,0 +1,189 @@
+// A store's five summary-score weights, which must add up to 100, saved inside the store's record.
+import { Component } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { inject, observer } from 'mobx-react';
+import { runInAction } from 'mobx';
+import { Router } from '../../platform/router';
+import { dashboardStrings } from '../../app/shell/dashboardStrings';
+import { rootStore as appStore, type RootStore } from '../../app/shell/rootStore';
+import { WebClient } from '../core/WebClient';
+import type { DashStoreRecord } from '../core/dashTypes';
+import type { DashDialogListener } from '../core/dashDialogs';
+import { COLORMAP } from '../core/dashboardConstants';
+import { DashTextField } from '../core/DashTextField';
+import { DashLoadingOverlay } from '../core/DashLoadingOverlay';
+import { SettingFrame } from './SettingFrame';
+import { SettingHeader } from './SettingHeader';
+import { SettingStoreRow } from './SettingStoreRow';
+import { SAVE_CONFIRMED, STORE_PICKED, openSaveConfirm, openStorePicker } from './settingDialogs';
+import { initialStoreIndex } from './initialStoreIndex';
+import { checkInteger } from './checkInteger';
+import {
+  WEIGHT_ROWS,
+  checkWeightCountError,
+  weightStoreEntries,
+  weightText,
+  weightValuesOf,
+  type WeightKey,
+  type WeightStoreEntry,
+  type WeightValues,
+} from './kpiWeightFields';
+
+export interface PageSettingWeightProps {
+  store?: RootStore;
+}
+
+interface State extends WeightValues {
+  loading: boolean;
+  stores: WeightStoreEntry[];
+  storeIndex: number;
+}
+
+const s = (key: string) => dashboardStrings.getString(key);
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e ?? ''));
+const nothing = () => {};
+
+export class PageSettingWeight extends Component<PageSettingWeightProps, State> implements DashDialogListener {
+  state: State;
+  private readonly web = new WebClient();
+  private mounted = false;
+
+  constructor(props: PageSettingWeightProps) {
+    super(props);
+    const { storeList, tempReportStore } = this.store.storeSelector;
+    const stores = weightStoreEntries((storeList ?? []) as DashStoreRecord[]);
+    const storeIndex = initialStoreIndex(storeList, tempReportStore);
+    this.state = { loading: false, stores, storeIndex, ...weightValuesOf(stores[storeIndex]) };
+  }
+
+  private get store(): RootStore {
+    return this.props.store ?? appStore;
+  }
+
+  componentDidMount() {
+    this.mounted = true;
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  private values(): WeightValues {
+    const st = this.state;
+    return {
+      revenue: st.revenue,
+      revenuepertransaction: st.revenuepertransaction,
+      transactions: st.transactions,
+      turninrate: st.turninrate,
+      visitors: st.visitors,
+    };
+  }
+
+  checkWeightCountError(): boolean {
+    return checkWeightCountError(this.values());
+  }
+
+  onWeightChange(key: WeightKey, text: string): void {
+    this.setState({ [key]: checkInteger(text) } as Pick<State, WeightKey>);
+  }
+
+  doSave = (): void => {
+    Keyboard.dismiss();
+    if (this.checkWeightCountError() || !this.state.stores[this.state.storeIndex]) return;
+    openSaveConfirm(this);
+  };
+
+  onChangeStore = (): void => {
+    openStorePicker(this, this.state.stores, this.state.storeIndex);
+  };
+
+  onNextPressed(answer: { type?: string; index?: string | number } | null): void {
+    if (answer?.type === SAVE_CONFIRMED) {
+      this.updateStoreWeight();
+      return;
+    }
+    if (answer?.type === STORE_PICKED) {
+      const index = Number(answer.index);
+      const entry = this.state.stores[index];
+      if (!Number.isInteger(index) || !entry) return;
+      this.setState({ storeIndex: index, ...weightValuesOf(entry) });
+    }
+  }
+
+  updateStoreWeight(): void {
+    const entry = this.state.stores[this.state.storeIndex];
+    if (!entry) return;
+    const values = this.values();
+    // a store that held weights shares them with its listed record, which changes here whatever the reply
+    runInAction(() => {
+      const weight = entry.extension.weight as unknown as Record<WeightKey, unknown>;
+      for (const { key } of WEIGHT_ROWS) weight[key] = values[key];
+    });
+    this.setState({ loading: true });
+    const { userId, token } = this.store.userSelector;
+    this.web.updateStore({ user_id: userId, token: token ?? '', store: entry as unknown as DashStoreRecord }).then(
+      (reply) => {
+        if (!this.mounted) return;
+        this.setState({ loading: false });
+        if (reply?.status === 1) Router.pop();
+      },
+      (e) => {
+        console.log('Update Store Fail ' + errorText(e));
+        if (!this.mounted) return;
+        this.setState({ loading: false });
+        Router.pop();
+      },
+    );
+  }
+
+  render() {
+    const { stores, storeIndex, loading } = this.state;
+    const smallPhone = this.store.phoneSelector.smallPhone;
+    const titleWidth = dashboardStrings.getLanguage() === 'en' ? 80 : 50;
+    return (
+      <SettingFrame testID="page-setting-weight">
+        <SettingHeader
+          headerText={s('摘要報告KPI權重分數設定')}
+          leftText={s('取消')}
+          onLeftPress={() => Router.pop()}
+          rightText={s('儲存')}
+          onRightPress={this.doSave}
+          smallPhone={smallPhone}
+        />
+        <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled">
+          <SettingStoreRow stores={stores} storeIndex={storeIndex} field="store_name" onPress={this.onChangeStore} smallPhone={smallPhone} />
+          <View style={styles.fields}>
+            {WEIGHT_ROWS.map((row) => (
+              <DashTextField
+                key={row.key}
+                testID={`weight-${row.key}`}
+                title={s(row.label)}
+                value={weightText(this.state[row.key])}
+                unit={s('分')}
+                keyboardType="numeric"
+                titleWidth={titleWidth}
+                onChangeText={(text) => this.onWeightChange(row.key, text)}
+                onTextInput={nothing}
+                smallPhone={smallPhone}
+              />
+            ))}
+            {this.checkWeightCountError() ? (
+              <Text style={styles.error} testID="weight-error">
+                {s('五個欄位加總需等於100，不得高於/低於100分值')}
+              </Text>
+            ) : null}
+          </View>
+        </ScrollView>
+        <DashLoadingOverlay visible={loading} />
+      </SettingFrame>
+    );
+  }
+}
+
+export const PageSettingWeightScene = inject('store')(observer(PageSettingWeight));
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  fields: { paddingHorizontal: 20 },
+  error: { textAlign: 'right', fontSize: 12, color: COLORMAP.deadline_red, marginTop: 8 },
+});
