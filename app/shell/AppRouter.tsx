@@ -46,6 +46,9 @@ import { PageSettingTargetScene } from '../../data/settings/PageSettingTarget';
 import { PageSettingStoreScene } from '../../data/settings/PageSettingStore';
 import { PageSettingPosScene } from '../../data/settings/PageSettingPos';
 import { PageSettingWeightScene } from '../../data/settings/PageSettingWeight';
+import { AffairSearchScreen } from '../transactions/AffairSearchScreen';
+import { DataListScreen } from '../transactions/DataListScreen';
+import { AffairDetailScreen } from '../transactions/AffairDetailScreen';
 import { rootStore } from './rootStore';
 import { scenePlaceholder } from '../components/ScenePlaceholder';
 import { t } from './i18n';
@@ -80,9 +83,9 @@ export const SCENES: [key: string, screen: ComponentType<any>][] = [
   ['imageCanvas', ImageCanvasScreen],
   ['inspectSummary', InspectSummaryScreen],
   ['serviceList', ServiceListScreen],
-  ['affairDetail', todo('AffairDetailScreen')],
-  ['dataList', todo('DataListScreen')],
-  ['affairSearch', todo('AffairSearchScreen')],
+  ['affairDetail', AffairDetailScreen],
+  ['dataList', DataListScreen],
+  ['affairSearch', AffairSearchScreen],
   ['pageIndex', PageIndexScene],
   ['pageDetailReport', todo('PageDetailReport')],
   ['pageStoresCompare', todo('PageStoresCompare')],

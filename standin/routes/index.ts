@@ -13,3 +13,4 @@ import './pos';
 import './storage';
 import './inspect';
 import './notifySetting';
+import './lps';

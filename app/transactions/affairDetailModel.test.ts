@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { TimeUtils } from '../shell/TimeUtils';
+import { handlingMedia, hasHandlingContent, playbackCall, relatedBody, relatedRecords, storeAppKey } from './affairDetailModel';
+import { addDetail } from './detailElements';
+
+const TS = 1714550400123;
+const camera = (id: number) => ({ id, name: `Cam ${id}`, ivsId: `ivs-${id}`, channelId: id, thumbnailUrl: `t${id}` });
+
+describe('detail elements', () => {
+  it('shows four lines, then a line or a table per content key in the record\'s order', () => {
+    const elements = addDetail({
+      ts: TS,
+      storeName: 'Tianhe',
+      transactionId: '002100007',
+      eventName: 'Refund',
+      content: {
+        paymentDetail: 'Alipay',
+        items: [
+          { item: 'Latte', qty: 2 },
+          { qty: 1, item: 'Mug' },
+        ],
+        receipt: null,
+        amount: -36,
+        empty: [],
+      },
+    });
+    expect(elements).toEqual([
+      { kind: 'line', label: 'Time:', value: TimeUtils.getTime(TS) },
+      { kind: 'line', label: 'Store', value: 'Tianhe' },
+      { kind: 'line', label: 'Transaction id:', value: '002100007' },
+      { kind: 'line', label: 'Transaction types', value: 'Refund' },
+      { kind: 'line', label: 'paymentDetail', value: 'Alipay' },
+      // each row in its own element's key order
+      { kind: 'table', title: 'items', header: ['item', 'qty'], rows: [['Latte', '2'], ['1', 'Mug']] },
+      { kind: 'line', label: 'receipt', value: '' },
+      { kind: 'line', label: 'amount', value: '-36' },
+      { kind: 'table', title: 'empty', header: [], rows: [] },
+    ]);
+  });
+
+  it('shows only the four lines without content, and values of other kinds as text', () => {
+    expect(addDetail({ ts: TS, storeName: 'S', transactionId: 7, eventName: 'Sale' })).toHaveLength(4);
+    const [, , , , flag, nested, plain] = addDetail({ ts: TS, content: { open: true, drawer: { id: 2 }, codes: ['a', 'b'] } });
+    expect([flag, nested]).toEqual([
+      { kind: 'line', label: 'open', value: 'true' },
+      { kind: 'line', label: 'drawer', value: '{"id":2}' },
+    ]);
+    expect(plain).toEqual({ kind: 'table', title: 'codes', header: [], rows: [['a'], ['b']] });
+  });
+});
+
+describe('player and related records', () => {
+  it.each([
+    [0, { player: 'dashPlayer', method: 'startVideo', args: ['ivs-1', 2, TS / 1000] }],
+    [1, { player: 'dashPlayer', method: 'startVideo', args: ['ivs-1', 2, TS / 1000] }],
+    [2, { player: 'ezvizPlayer', method: 'startPlayback', args: ['ivs-1', 2, TS / 1000] }],
+    [3, { player: 'ezvizPlayerIOS', method: 'startVideo', args: ['ivs-1', 2, TS] }],
+  ] as const)('mode %i plays from the time of the sale', (mode, call) => {
+    expect(playbackCall(mode, 'ivs-1', 2, TS)).toEqual(call);
+  });
+
+  it.each([
+    ['a store in the cloud', 3, 'key-3'],
+    ['a dash store', 1, ''],
+    ['a store missing from the list', 9, ''],
+    ['a store without a key field', 4, ''],
+  ])('takes the key of %s', (_what, storeId, key) => {
+    const groups = [
+      { initial: 'B', store: [{ storeId: 1, ezvizAppKey: '' }, { storeId: 4 }] },
+      { initial: 'T', store: [{ storeId: 3, ezvizAppKey: 'key-3' }] },
+    ] as any;
+    expect(storeAppKey(groups, storeId)).toBe(key);
+    expect(storeAppKey(null, storeId)).toBe('');
+  });
+
+  it('asks for the same store and number a day either side, and drops rows of unknown cameras', () => {
+    expect(relatedBody({ ts: TS, storeId: 2, transactionId: '0021' })).toEqual({
+      beginTs: TS - 86400000,
+      endTs: TS + 86400000,
+      filter: { page: 0, size: 1000 },
+      clause: { storeId: 2, transactionId: '0021' },
+      order: { direction: 'desc', property: 'ts' },
+    });
+    const rows = [
+      { id: 1, ts: TS, transactionId: '0021', storeName: 'S', eventName: 'Sale', content: { a: 1 }, deviceId: 5 },
+      { id: 2, ts: TS + 1, transactionId: '0021', storeName: 'S', eventName: 'Sale', deviceId: 99 },
+    ];
+    expect(relatedRecords(rows, [camera(5), camera(6)])).toEqual([
+      { transactionId: '0021', ts: TS, storeName: 'S', eventName: 'Sale', content: { a: 1 }, name: 'Cam 5', ivsId: 'ivs-5', channelId: 5, thumbnailUrl: 't5', check: false },
+    ]);
+    expect(relatedRecords(rows, [])).toEqual([]);
+  });
+});
+
+describe('handling answers', () => {
+  const answer = (over: object) => ({ description: '', audioPath: null, imagePath: null, videoPath: null, mediaType: 0, isTextDescription: false, ...over });
+
+  it.each([
+    ['an empty text', answer({}), false],
+    ['a spoken note switched away', answer({ description: null }), false],
+    ['blanks', answer({ description: '  ' }), true],
+    ['a voice note alone', answer({ description: null, audioPath: '/doc/a.aac' }), true],
+    ['a picture alone', answer({ imagePath: 'file:///p.jpg' }), true],
+  ])('%s counts: %s', (_what, record, counts) => {
+    expect(hasHandlingContent(record)).toBe(counts);
+  });
+
+  it('uploads the voice note, the clip and the picture in that order', () => {
+    const media = handlingMedia(answer({ audioPath: '/doc/a.aac', videoPath: 'file:///v.mp4', imagePath: 'file:///p.jpg' }));
+    expect(media).toEqual([
+      { mediaType: 0, mediaKind: 'audio', fileUri: 'file:///doc/a.aac' },
+      { mediaType: 1, mediaKind: 'video', fileUri: 'file:///v.mp4' },
+      { mediaType: 2, mediaKind: 'image', fileUri: 'file:///p.jpg' },
+    ]);
+  });
+});

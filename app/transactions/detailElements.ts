@@ -1,0 +1,73 @@
+// How a transaction is shown: four lines of its own, then one line or table per key of its `content`, in the
+// order the keys stand in the record.
+import { t } from '../shell/i18n';
+import { TimeUtils } from '../shell/TimeUtils';
+import type { TransactionContent } from './TransactionRecord';
+
+export interface DetailLine {
+  kind: 'line';
+  label: string;
+  value: string;
+}
+
+export interface DetailTable {
+  kind: 'table';
+  title: string;
+  header: string[];
+  rows: string[][];
+}
+
+export type DetailElement = DetailLine | DetailTable;
+
+/** The fields a detail is made of; the screen's record and a related record both have them. */
+export interface DetailSource {
+  ts: number;
+  storeName?: string | null;
+  transactionId?: string | number | null;
+  eventName?: string | null;
+  content?: TransactionContent | null;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** Text and numbers as they stand, nothing for null; true and false, lists and records as their JSON text. */
+export function valueText(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return String(v);
+  try {
+    return JSON.stringify(v) ?? '';
+  } catch {
+    return String(v);
+  }
+}
+
+export function addLine(label: string, value: unknown): DetailLine {
+  return { kind: 'line', label, value: valueText(value) };
+}
+
+/** The header holds the first element's keys; each row holds its own element's values in the order of its keys. */
+export function addTable(title: string, list: readonly unknown[]): DetailTable {
+  const first = list[0];
+  return {
+    kind: 'table',
+    title,
+    header: isRecord(first) ? Object.keys(first) : [],
+    rows: list.map((el) => (isRecord(el) ? Object.values(el).map(valueText) : [valueText(el)])),
+  };
+}
+
+export function addDetail(record: DetailSource): DetailElement[] {
+  const elements: DetailElement[] = [
+    addLine(t('Transaction time'), TimeUtils.getTime(record.ts) ?? ''),
+    addLine(t('Store'), record.storeName),
+    addLine(t('Transaction id'), record.transactionId),
+    addLine(t('Transaction types'), record.eventName),
+  ];
+  const content = record.content;
+  if (!isRecord(content)) return elements;
+  for (const [key, value] of Object.entries(content)) {
+    elements.push(Array.isArray(value) ? addTable(key, value) : addLine(key, value));
+  }
+  return elements;
+}
