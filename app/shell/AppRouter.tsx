@@ -36,6 +36,11 @@ import { PatrolListScreen } from '../inspect/PatrolListScreen';
 import { InspectReportListScreen } from '../inspect/InspectReportListScreen';
 import { InspectReportDetailScreen } from '../inspect/InspectReportDetailScreen';
 import { PageIndexScene } from '../../data/core/PageIndex';
+import { PageDetailReportScene } from '../../data/reports/PageDetailReport';
+import { PageStoresCompareScene } from '../../data/reports/PageStoresCompare';
+import { PageCustomScene } from '../../data/reports/PageCustom';
+import { PageItemScene } from '../../data/reports/PageItem';
+import { PageAbstractScene } from '../../data/reports/PageAbstract';
 import { PageSettingScene } from '../../data/settings/PageSetting';
 import { PageSettingAccountScene } from '../../data/settings/PageSettingAccount';
 import { PageSettingPwdScene } from '../../data/settings/PageSettingPwd';
@@ -50,10 +55,7 @@ import { AffairSearchScreen } from '../transactions/AffairSearchScreen';
 import { DataListScreen } from '../transactions/DataListScreen';
 import { AffairDetailScreen } from '../transactions/AffairDetailScreen';
 import { rootStore } from './rootStore';
-import { scenePlaceholder } from '../components/ScenePlaceholder';
 import { t } from './i18n';
-
-const todo = scenePlaceholder;
 
 /** Declaration order matters: the first scene shows at start. */
 export const SCENES: [key: string, screen: ComponentType<any>][] = [
@@ -87,11 +89,11 @@ export const SCENES: [key: string, screen: ComponentType<any>][] = [
   ['dataList', DataListScreen],
   ['affairSearch', AffairSearchScreen],
   ['pageIndex', PageIndexScene],
-  ['pageDetailReport', todo('PageDetailReport')],
-  ['pageStoresCompare', todo('PageStoresCompare')],
-  ['pageCustom', todo('PageCustom')],
-  ['pageItem', todo('PageItem')],
-  ['pageAbstract', todo('PageAbstract')],
+  ['pageDetailReport', PageDetailReportScene],
+  ['pageStoresCompare', PageStoresCompareScene],
+  ['pageCustom', PageCustomScene],
+  ['pageItem', PageItemScene],
+  ['pageAbstract', PageAbstractScene],
   ['pageSettingTarget', PageSettingTargetScene],
   ['pageSetting', PageSettingScene],
   ['pageSettingStore', PageSettingStoreScene],

@@ -106,8 +106,10 @@ describe('AffairSearchScreen: the suspicious list', () => {
     expect(lists().at(-1)).toMatchObject({ clause: { status: 0, storeId: region[0].value }, order: { direction: 'desc' } });
     expect(lists().at(-1).endTs - lists().at(-1).beginTs).toBe(30 * DAY);
 
+    // hold the reply so the mark can be seen following the list on screen, not the press
+    standin.state.rules.push({ path: 'lps/event/list', kind: 'delay', ms: 300, times: 1 });
     await press('affair-time');
-    expect(screen.getByTestId('sort-desc')).toBeTruthy(); // the mark follows the list on screen
+    expect(screen.getByTestId('sort-desc')).toBeTruthy();
     await settled();
     expect(lists().at(-1)).toMatchObject({ clause: { status: 0, storeId: region[0].value }, order: { direction: 'asc' } });
     expect(screen.getByTestId('sort-asc')).toBeTruthy();
