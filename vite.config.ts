@@ -23,7 +23,11 @@ export default defineConfig(({ mode }) => ({
       { find: /^react-native$/, replacement: 'react-native-web' },
       svgSoundStub,
       ...(mode === 'test'
-        ? [{ find: /^react-native-svg$/, replacement: here('./node_modules/react-native-svg/lib/module/index.js') }]
+        ? [
+            { find: /^react-native-svg$/, replacement: here('./node_modules/react-native-svg/lib/module/index.js') },
+            // tests draw every scene at once; the web build fetches them on first use
+            { find: /^\.\/sceneModules$/, replacement: here('./app/shell/sceneModulesEager.ts') },
+          ]
         : []),
     ],
   },

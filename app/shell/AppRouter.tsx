@@ -10,103 +10,61 @@ import { LoginScene } from './LoginScreen';
 import { AccountListScene } from './AccountListScreen';
 import { ServiceListScreen } from './ServiceListScreen';
 import { ForgetPwdScreen } from './ForgetPwdScreen';
-import { StoreCenter } from '../video/StoreCenter';
-import { StoreSearch } from '../video/StoreSearch';
-import { VideoMonitor } from '../video/VideoMonitor';
-import { CameraFullScreen } from '../events/CameraFullScreen';
-import { CameraFullInspectScreen } from '../events/CameraFullInspectScreen';
-import { VideoPlayerScreen } from '../events/VideoPlayerScreen';
-import { PictureViewerScreen } from '../events/PictureViewerScreen';
-import { ImageCanvasScreen } from '../events/ImageCanvasScreen';
-import { CreateEvent } from '../events/CreateEvent';
-import { AttachEventScreen } from '../events/AttachEventScreen';
-import { SubmitSuccessScreen } from '../events/SubmitSuccessScreen';
-import { SubmitFailureScreen } from '../events/SubmitFailureScreen';
-import { HomePage } from '../events/HomePage';
-import { EventDetailScreen } from '../events/EventDetailScreen';
-import { EventEndScreen } from '../events/EventEndScreen';
-import { CreateCheckEventScreen } from '../inspect/CreateCheckEventScreen';
-import { InspectSummaryScreen } from '../inspect/InspectSummaryScreen';
-import { SignCanvasScreen } from '../inspect/SignCanvasScreen';
-import { SignPhotoScreen } from '../inspect/SignPhotoScreen';
-import { InspectSuccessScreen } from '../inspect/InspectSuccessScreen';
-import { LocalCheck } from '../inspect/LocalCheck';
-import { RemoteCheck } from '../inspect/RemoteCheck';
-import { PatrolListScreen } from '../inspect/PatrolListScreen';
-import { InspectReportListScreen } from '../inspect/InspectReportListScreen';
-import { InspectReportDetailScreen } from '../inspect/InspectReportDetailScreen';
-import { PageIndexScene } from '../../data/core/PageIndex';
-import { PageDetailReportScene } from '../../data/reports/PageDetailReport';
-import { PageStoresCompareScene } from '../../data/reports/PageStoresCompare';
-import { PageCustomScene } from '../../data/reports/PageCustom';
-import { PageItemScene } from '../../data/reports/PageItem';
-import { PageAbstractScene } from '../../data/reports/PageAbstract';
-import { PageSettingScene } from '../../data/settings/PageSetting';
-import { PageSettingAccountScene } from '../../data/settings/PageSettingAccount';
-import { PageSettingPwdScene } from '../../data/settings/PageSettingPwd';
-import { PageForgetPwdScene } from '../../data/settings/PageForgetPwd';
-import { PageSettingLanScene } from '../../data/settings/PageSettingLan';
-import { PageSettingPushScene } from '../../data/settings/PageSettingPush';
-import { PageSettingTargetScene } from '../../data/settings/PageSettingTarget';
-import { PageSettingStoreScene } from '../../data/settings/PageSettingStore';
-import { PageSettingPosScene } from '../../data/settings/PageSettingPos';
-import { PageSettingWeightScene } from '../../data/settings/PageSettingWeight';
-import { AffairSearchScreen } from '../transactions/AffairSearchScreen';
-import { DataListScreen } from '../transactions/DataListScreen';
-import { AffairDetailScreen } from '../transactions/AffairDetailScreen';
 import { rootStore } from './rootStore';
+import { sceneModules } from './sceneModules';
+import { lazyScene } from './lazyScene';
 import { t } from './i18n';
 
 /** Declaration order matters: the first scene shows at start. */
 export const SCENES: [key: string, screen: ComponentType<any>][] = [
   ['loginScreen', LoginScene],
-  ['homePage', HomePage],
-  ['videoMonitor', VideoMonitor],
-  ['createEvent', CreateEvent],
-  ['submitSuccess', SubmitSuccessScreen],
-  ['submitFailture', SubmitFailureScreen],
-  ['storeCenter', StoreCenter],
-  ['storeSearch', StoreSearch],
-  ['localCheck', LocalCheck],
-  ['remoteCheck', RemoteCheck],
-  ['cameraFull', CameraFullScreen],
-  ['eventDetail', EventDetailScreen],
-  ['videoPlayer', VideoPlayerScreen],
-  ['pictureViewer', PictureViewerScreen],
-  ['cameraFullInspect', CameraFullInspectScreen],
-  ['inspectSuccess', InspectSuccessScreen],
-  ['eventEnd', EventEndScreen],
-  ['attachEvent', AttachEventScreen],
+  ['homePage', lazyScene('HomePage', sceneModules.homePage)],
+  ['videoMonitor', lazyScene('VideoMonitor', sceneModules.videoMonitor)],
+  ['createEvent', lazyScene('CreateEvent', sceneModules.createEvent)],
+  ['submitSuccess', lazyScene('SubmitSuccessScreen', sceneModules.submitSuccess)],
+  ['submitFailture', lazyScene('SubmitFailureScreen', sceneModules.submitFailture)],
+  ['storeCenter', lazyScene('StoreCenter', sceneModules.storeCenter)],
+  ['storeSearch', lazyScene('StoreSearch', sceneModules.storeSearch)],
+  ['localCheck', lazyScene('LocalCheck', sceneModules.localCheck)],
+  ['remoteCheck', lazyScene('RemoteCheck', sceneModules.remoteCheck)],
+  ['cameraFull', lazyScene('CameraFullScreen', sceneModules.cameraFull)],
+  ['eventDetail', lazyScene('EventDetailScreen', sceneModules.eventDetail)],
+  ['videoPlayer', lazyScene('VideoPlayerScreen', sceneModules.videoPlayer)],
+  ['pictureViewer', lazyScene('PictureViewerScreen', sceneModules.pictureViewer)],
+  ['cameraFullInspect', lazyScene('CameraFullInspectScreen', sceneModules.cameraFullInspect)],
+  ['inspectSuccess', lazyScene('InspectSuccessScreen', sceneModules.inspectSuccess)],
+  ['eventEnd', lazyScene('EventEndScreen', sceneModules.eventEnd)],
+  ['attachEvent', lazyScene('AttachEventScreen', sceneModules.attachEvent)],
   ['accountList', AccountListScene],
   ['forgetPwd', ForgetPwdScreen],
-  ['inspectList', InspectReportListScreen],
-  ['inspectInfo', InspectReportDetailScreen],
-  ['createCheckEvent', CreateCheckEventScreen],
-  ['imageCanvas', ImageCanvasScreen],
-  ['inspectSummary', InspectSummaryScreen],
+  ['inspectList', lazyScene('InspectReportListScreen', sceneModules.inspectList)],
+  ['inspectInfo', lazyScene('InspectReportDetailScreen', sceneModules.inspectInfo)],
+  ['createCheckEvent', lazyScene('CreateCheckEventScreen', sceneModules.createCheckEvent)],
+  ['imageCanvas', lazyScene('ImageCanvasScreen', sceneModules.imageCanvas)],
+  ['inspectSummary', lazyScene('InspectSummaryScreen', sceneModules.inspectSummary)],
   ['serviceList', ServiceListScreen],
-  ['affairDetail', AffairDetailScreen],
-  ['dataList', DataListScreen],
-  ['affairSearch', AffairSearchScreen],
-  ['pageIndex', PageIndexScene],
-  ['pageDetailReport', PageDetailReportScene],
-  ['pageStoresCompare', PageStoresCompareScene],
-  ['pageCustom', PageCustomScene],
-  ['pageItem', PageItemScene],
-  ['pageAbstract', PageAbstractScene],
-  ['pageSettingTarget', PageSettingTargetScene],
-  ['pageSetting', PageSettingScene],
-  ['pageSettingStore', PageSettingStoreScene],
-  ['pageSettingPos', PageSettingPosScene],
-  ['pageSettingWeight', PageSettingWeightScene],
-  ['pageSettingAccount', PageSettingAccountScene],
-  ['pageSettingPwd', PageSettingPwdScene],
-  ['pageForgetPwd', PageForgetPwdScene],
-  ['pageSettingLan', PageSettingLanScene],
-  ['pageSettingPush', PageSettingPushScene],
-  ['patrolList', PatrolListScreen],
-  ['signPhoto', SignPhotoScreen],
-  ['signCanvas', SignCanvasScreen],
+  ['affairDetail', lazyScene('AffairDetailScreen', sceneModules.affairDetail)],
+  ['dataList', lazyScene('DataListScreen', sceneModules.dataList)],
+  ['affairSearch', lazyScene('AffairSearchScreen', sceneModules.affairSearch)],
+  ['pageIndex', lazyScene('PageIndexScene', sceneModules.pageIndex)],
+  ['pageDetailReport', lazyScene('PageDetailReportScene', sceneModules.pageDetailReport)],
+  ['pageStoresCompare', lazyScene('PageStoresCompareScene', sceneModules.pageStoresCompare)],
+  ['pageCustom', lazyScene('PageCustomScene', sceneModules.pageCustom)],
+  ['pageItem', lazyScene('PageItemScene', sceneModules.pageItem)],
+  ['pageAbstract', lazyScene('PageAbstractScene', sceneModules.pageAbstract)],
+  ['pageSettingTarget', lazyScene('PageSettingTargetScene', sceneModules.pageSettingTarget)],
+  ['pageSetting', lazyScene('PageSettingScene', sceneModules.pageSetting)],
+  ['pageSettingStore', lazyScene('PageSettingStoreScene', sceneModules.pageSettingStore)],
+  ['pageSettingPos', lazyScene('PageSettingPosScene', sceneModules.pageSettingPos)],
+  ['pageSettingWeight', lazyScene('PageSettingWeightScene', sceneModules.pageSettingWeight)],
+  ['pageSettingAccount', lazyScene('PageSettingAccountScene', sceneModules.pageSettingAccount)],
+  ['pageSettingPwd', lazyScene('PageSettingPwdScene', sceneModules.pageSettingPwd)],
+  ['pageForgetPwd', lazyScene('PageForgetPwdScene', sceneModules.pageForgetPwd)],
+  ['pageSettingLan', lazyScene('PageSettingLanScene', sceneModules.pageSettingLan)],
+  ['pageSettingPush', lazyScene('PageSettingPushScene', sceneModules.pageSettingPush)],
+  ['patrolList', lazyScene('PatrolListScreen', sceneModules.patrolList)],
+  ['signPhoto', lazyScene('SignPhotoScreen', sceneModules.signPhoto)],
+  ['signCanvas', lazyScene('SignCanvasScreen', sceneModules.signCanvas)],
 ];
 
 export function sceneDefs(): SceneDef[] {

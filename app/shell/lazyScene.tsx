@@ -1,0 +1,53 @@
+// A scene whose screen module is fetched the first time it is needed (or earlier, by preloadScenes).
+import { Component, createElement, type ComponentType } from 'react';
+import type { SceneModule } from './sceneModules';
+
+const loaders: (() => Promise<unknown>)[] = [];
+
+export function lazyScene(name: string, module: SceneModule): ComponentType<any> {
+  if (module.component) return module.component;
+  let loaded: ComponentType<any> | null = null;
+  let pending: Promise<ComponentType<any>> | null = null;
+  const load = () => {
+    pending ??= module.load!().then(
+      (c) => (loaded = c),
+      (e) => {
+        // a failed fetch (offline) is tried again the next time the scene is drawn
+        pending = null;
+        throw e;
+      },
+    );
+    return pending;
+  };
+  loaders.push(load);
+
+  class LazyScene extends Component<Record<string, unknown>, { ready: boolean }> {
+    static displayName = name;
+    state = { ready: loaded !== null };
+    private mounted = false;
+
+    componentDidMount() {
+      this.mounted = true;
+      if (!loaded) {
+        load().then(
+          () => this.mounted && this.setState({ ready: true }),
+          (e) => console.error(`${name}-load:`, e),
+        );
+      }
+    }
+
+    componentWillUnmount() {
+      this.mounted = false;
+    }
+
+    render() {
+      return loaded ? createElement(loaded, this.props) : null;
+    }
+  }
+  return LazyScene;
+}
+
+/** Fetches every scene module in the background, so later screens open without a wait. */
+export function preloadScenes(): Promise<void> {
+  return Promise.allSettled(loaders.map((l) => l())).then(() => undefined);
+}
