@@ -1,12 +1,9 @@
 // The camera tile of the comment and feedback forms: asks for the camera and the microphone, opens the
 // full-screen camera, and hands the sketched photo or the recorded video back to its form.
-import { Component } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
-import { Permissions } from '../../platform/permissions';
-import { DeviceEvents, type Subscription } from '../../platform/events';
 import { Router } from '../../platform/router';
 import { PICTURE_OUT, VIDEO_OUT } from '../events/cameraCapture';
-import { PermissionAlert } from './PermissionAlert';
+import { CameraCaptureButton } from './CameraCaptureButton';
 import { t } from '../shell/i18n';
 import cameraImage from '../assets/images/img_check_camera.svg';
 
@@ -15,37 +12,12 @@ export interface CheckEventCameraButtonProps {
   onVideo?: (uri: string) => void;
 }
 
-export class CheckEventCameraButton extends Component<CheckEventCameraButtonProps> {
-  private subs: Subscription[] = [];
-  /** A press waits for its permission answers; another press meanwhile asks nothing again. */
-  private asking = false;
-
-  componentDidMount(): void {
-    this.subs = [DeviceEvents.addListener(PICTURE_OUT, this.onPictureFun), DeviceEvents.addListener(VIDEO_OUT, this.onVideoFun)];
+export class CheckEventCameraButton extends CameraCaptureButton<CheckEventCameraButtonProps> {
+  protected get answerNames() {
+    return { picture: PICTURE_OUT, video: VIDEO_OUT };
   }
 
-  componentWillUnmount(): void {
-    this.subs.forEach((s) => s.remove());
-    this.subs = [];
-  }
-
-  onPress = async (): Promise<void> => {
-    if (this.asking) return;
-    this.asking = true;
-    try {
-      if ((await Permissions.request('camera')) !== 'authorized') {
-        PermissionAlert.alert(t('Camera'));
-        return;
-      }
-      if ((await Permissions.request('microphone')) !== 'authorized') {
-        PermissionAlert.alert(t('Microphone'));
-        return;
-      }
-      Router.push('cameraFull');
-    } finally {
-      this.asking = false;
-    }
-  };
+  onPress = (): Promise<void> => this.askAndOpen(() => Router.push('cameraFull'));
 
   /** The sketch canvas's answer: it is closed here, and a saved sketch goes to the form. */
   onPictureFun = (value?: string | null): void => {

@@ -2,14 +2,13 @@
 // records a video of at most ten seconds; after a review the result is discarded or accepted. An accepted
 // photo goes on to the sketch canvas, whose answer reaches the camera button; a video is answered here.
 import { Component, createRef } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { StyleSheet, View } from 'react-native';
 import { CameraView } from '../../platform/camera';
 import { Alert } from '../../platform/alert';
 import { Device } from '../../platform/device';
 import { DeviceEvents } from '../../platform/events';
 import { Router } from '../../platform/router';
-import { ProgressCircle } from '../components/ProgressCircle';
+import { CameraControlBar, type CameraControlIds } from '../components/CameraControlBar';
 import {
   DISCARD_DELAY_MS,
   PHOTO_SETTINGS,
@@ -21,8 +20,8 @@ import {
   captureEventNames,
   nextRingProgress,
 } from './cameraCapture';
-import discardIcon from '../assets/images/camera_discard.svg';
-import checkIcon from '../assets/images/camera_check.svg';
+
+const CONTROL_IDS: CameraControlIds = { close: 'camera-chevron', shutter: 'camera-shutter', ring: 'camera-ring', discard: 'camera-discard', accept: 'camera-accept' };
 
 export interface CameraFullState {
   currentState: 'ready' | 'check';
@@ -160,52 +159,24 @@ export class CameraFullScreen<P extends CameraFullProps = CameraFullProps> exten
     }
   };
 
-  private renderReady() {
-    const { progress, size, thickness, indeterminate } = this.state;
-    return (
-      <View style={styles.bar}>
-        <Pressable testID="camera-chevron" accessibilityLabel="close" onPress={this.onReturn} style={styles.side}>
-          <Svg width={60} height={60} viewBox="0 0 24 24">
-            <Path d="M6 9 L12 15 L18 9" stroke="#D3D3D3" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
-          </Svg>
-        </Pressable>
-        <Pressable testID="camera-shutter" onPress={this.takePicture} onLongPress={this.startVideo} onPressOut={this.stopVideo}>
-          <ProgressCircle
-            testID="camera-ring"
-            progress={progress}
-            indeterminate={indeterminate}
-            size={size}
-            thickness={thickness}
-            color="#00FF00"
-            unfilledColor="#FFFFFF"
-            borderWidth={10}
-            borderColor="#D3D3D3"
-          />
-        </Pressable>
-        <View style={styles.side} />
-      </View>
-    );
-  }
-
-  private renderCheck() {
-    return (
-      <View style={styles.bar}>
-        <Pressable testID="camera-discard" onPress={this.onDiscard} style={styles.side}>
-          <Image source={{ uri: discardIcon }} style={styles.icon} />
-        </Pressable>
-        <View style={styles.gap} />
-        <Pressable testID="camera-accept" onPress={this.onReturn} style={styles.side}>
-          <Image source={{ uri: checkIcon }} style={styles.icon} />
-        </Pressable>
-      </View>
-    );
-  }
-
   render() {
     return (
       <View style={styles.screen} testID="camera-screen">
         <CameraView ref={this.camera} type="back" flashMode="auto" captureAudio style={StyleSheet.absoluteFill} testID="camera-preview" />
-        {this.state.currentState === 'ready' ? this.renderReady() : this.renderCheck()}
+        <CameraControlBar
+          checking={this.state.currentState !== 'ready'}
+          testIDs={CONTROL_IDS}
+          progress={this.state.progress}
+          indeterminate={this.state.indeterminate}
+          size={this.state.size}
+          thickness={this.state.thickness}
+          onClose={this.onReturn}
+          onShutter={this.takePicture}
+          onShutterLongPress={this.startVideo}
+          onShutterPressOut={this.stopVideo}
+          onDiscard={this.onDiscard}
+          onAccept={this.onReturn}
+        />
       </View>
     );
   }
@@ -213,8 +184,4 @@ export class CameraFullScreen<P extends CameraFullProps = CameraFullProps> exten
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  side: { width: 60, height: 60, marginHorizontal: 24, alignItems: 'center', justifyContent: 'center' },
-  gap: { width: 60 },
-  icon: { width: 60, height: 60 },
 });

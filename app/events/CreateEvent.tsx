@@ -11,7 +11,7 @@ import { VideoPlayer } from '../../platform/videoPlayer';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { StatusBarView } from '../components/StatusBarView';
 import { VoiceClip } from '../components/VoiceClip';
-import { VoiceRecordButton } from '../components/VoiceRecordButton';
+import { VoiceNoteField, type VoiceNoteFieldIds } from '../components/VoiceNoteField';
 import { ColorStyles } from '../shell/ColorStyles';
 import { dashVideoHeight } from '../shell/deviceMetrics';
 import { t } from '../shell/i18n';
@@ -29,8 +29,8 @@ import {
   type UploadCache,
 } from './createEventModel';
 import { eventAdd, eventCommentAdd, type EventAddBody, type EventCommentAddBody } from './eventApi';
-import deleteIcon from '../assets/images/voice_delete.svg';
-import voiceIcon from '../assets/images/event_voice.svg';
+
+const NOTE_IDS: VoiceNoteFieldIds = { input: 'event-description', voice: 'switch-voice', delete: 'voice-delete' };
 
 export const TOAST_MS = 2000;
 
@@ -227,35 +227,20 @@ export class CreateEvent extends Component<CreateEventProps, State> {
 
   private renderDescription() {
     const { eventInfo } = this.state;
-    if (eventInfo.isTextDescription) {
-      return (
-        <View style={styles.descriptionRow}>
-          <TextInput
-            testID="event-description"
-            multiline
-            style={styles.descriptionInput}
-            placeholder={t('Enter info')}
-            value={eventInfo.eventDescription ?? ''}
-            onChangeText={this.onDescriptionChange}
-          />
-          <Pressable role="button" testID="switch-voice" aria-label="voice" onPress={this.switchToVoice} style={styles.iconSlot}>
-            <Image source={{ uri: voiceIcon }} style={styles.voiceIcon} />
-          </Pressable>
-        </View>
-      );
-    }
     return (
-      <View style={styles.descriptionRow}>
-        <View style={styles.clipSlot}>
-          <VoiceClip ref={this.clip} input />
-        </View>
-        {eventInfo.audioPath ? (
-          <Pressable role="button" testID="voice-delete" aria-label="delete" onPress={this.deleteAudio} style={styles.iconSlot}>
-            <Image source={{ uri: deleteIcon }} style={styles.deleteIcon} />
-          </Pressable>
-        ) : null}
-        <VoiceRecordButton audioPressOut={this.onAudioOut} onPress={this.switchToText} />
-      </View>
+      <VoiceNoteField
+        text={eventInfo.isTextDescription}
+        testIDs={NOTE_IDS}
+        placeholder={t('Enter info')}
+        value={eventInfo.eventDescription ?? ''}
+        onChangeText={this.onDescriptionChange}
+        onVoice={this.switchToVoice}
+        audioPath={eventInfo.audioPath}
+        clipRef={this.clip}
+        onDeleteAudio={this.deleteAudio}
+        onAudioOut={this.onAudioOut}
+        onText={this.switchToText}
+      />
     );
   }
 
@@ -320,12 +305,6 @@ const styles = StyleSheet.create({
   modeOther: { backgroundColor: '#ffffff', borderColor: '#c8cad2' },
   modeText: { fontSize: 13 },
   titleInput: { height: 40, borderWidth: 1, borderColor: '#e0e0e0', borderRadius: 4, paddingHorizontal: 8, fontSize: 14, color: '#19293b' },
-  descriptionRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  descriptionInput: { flex: 1, minHeight: 80, borderWidth: 1, borderColor: '#e0e0e0', borderRadius: 4, padding: 8, fontSize: 14, color: '#19293b', textAlignVertical: 'top' },
-  clipSlot: { flex: 1, justifyContent: 'center' },
-  iconSlot: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
-  deleteIcon: { width: 24, height: 24 },
-  voiceIcon: { width: 34, height: 34 },
   toastHost: { position: 'absolute', top: 140, left: 0, right: 0, alignItems: 'center' },
   toast: { backgroundColor: '#888c95', color: '#ffffff', fontSize: 14, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 4, overflow: 'hidden' },
 });

@@ -11,7 +11,7 @@ import { PictureTile } from '../components/PictureTile';
 import { StatusBarView } from '../components/StatusBarView';
 import { VideoTile } from '../components/VideoTile';
 import { VoiceClip } from '../components/VoiceClip';
-import { VoiceRecordButton } from '../components/VoiceRecordButton';
+import { VoiceNoteField, type VoiceNoteFieldIds } from '../components/VoiceNoteField';
 import { dashVideoHeight } from '../shell/deviceMetrics';
 import { t } from '../shell/i18n';
 import { FEEDBACK_MEDIA_NONE, FEEDBACK_MEDIA_PICTURE, FEEDBACK_MEDIA_VIDEO, type FeedbackRecord } from './InspectRecords';
@@ -29,9 +29,9 @@ import {
   setVideo,
   takeHandedMedia,
 } from './feedbackForm';
-import deleteIcon from '../assets/images/voice_delete.svg';
 import mediaDeleteIcon from '../assets/images/media_delete.svg';
-import voiceIcon from '../assets/images/event_voice.svg';
+
+const NOTE_IDS: VoiceNoteFieldIds = { input: 'feedback-description', voice: 'feedback-go-record', delete: 'feedback-voice-delete' };
 
 export const CREATE_CHECK_EVENT = 'createCheckEvent';
 
@@ -186,35 +186,20 @@ export class CreateCheckEventScreen extends Component<CreateCheckEventProps, Sta
 
   private renderNote() {
     const r = this.record;
-    if (r.isTextDescription) {
-      return (
-        <View style={styles.noteRow}>
-          <TextInput
-            testID="feedback-description"
-            multiline
-            style={styles.noteInput}
-            placeholder={t('Enter info')}
-            value={r.description ?? ''}
-            onChangeText={this.issueDescriptionChanged}
-          />
-          <Pressable role="button" testID="feedback-go-record" aria-label="voice" onPress={this.onGoRecord} style={styles.iconSlot}>
-            <Image source={{ uri: voiceIcon }} style={styles.voiceIcon} />
-          </Pressable>
-        </View>
-      );
-    }
     return (
-      <View style={styles.noteRow}>
-        <View style={styles.clipSlot}>
-          <VoiceClip ref={this.clip} input />
-        </View>
-        {r.audioPath ? (
-          <Pressable role="button" testID="feedback-voice-delete" aria-label="delete" onPress={this.audioDeleteClick} style={styles.iconSlot}>
-            <Image source={{ uri: deleteIcon }} style={styles.deleteIcon} />
-          </Pressable>
-        ) : null}
-        <VoiceRecordButton size={48} audioPressOut={this.onAudio} onPress={this.onGoText} />
-      </View>
+      <VoiceNoteField
+        text={r.isTextDescription}
+        testIDs={NOTE_IDS}
+        placeholder={t('Enter info')}
+        value={r.description ?? ''}
+        onChangeText={this.issueDescriptionChanged}
+        onVoice={this.onGoRecord}
+        audioPath={r.audioPath}
+        clipRef={this.clip}
+        onDeleteAudio={this.audioDeleteClick}
+        onAudioOut={this.onAudio}
+        onText={this.onGoText}
+      />
     );
   }
 
@@ -284,12 +269,6 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: 12, paddingTop: 12 },
   label: { fontSize: 13, color: '#19293b', marginBottom: 8 },
   titleInput: { height: 40, borderWidth: 1, borderColor: '#e0e0e0', borderRadius: 4, paddingHorizontal: 8, fontSize: 14, color: '#19293b' },
-  noteRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  noteInput: { flex: 1, minHeight: 80, borderWidth: 1, borderColor: '#e0e0e0', borderRadius: 4, padding: 8, fontSize: 14, color: '#19293b', textAlignVertical: 'top' },
-  clipSlot: { flex: 1, justifyContent: 'center' },
-  iconSlot: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
-  deleteIcon: { width: 24, height: 24 },
-  voiceIcon: { width: 34, height: 34 },
   mediaBlock: { width: 150, height: 100, marginLeft: 12, marginTop: 16, marginBottom: 16 },
   mediaDelete: { position: 'absolute', top: 0, right: 0, width: 20, height: 20 },
   mediaDeleteIcon: { width: 20, height: 20 },

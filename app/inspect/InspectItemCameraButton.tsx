@@ -1,11 +1,8 @@
 // The camera control of an onsite checklist item: asks for the camera and the microphone, opens the item's
 // capture screen, and hands the sketched photo or the recorded video back for this item alone.
-import { Component } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
-import { DeviceEvents, type Subscription } from '../../platform/events';
-import { Permissions } from '../../platform/permissions';
 import { Router } from '../../platform/router';
-import { PermissionAlert } from '../components/PermissionAlert';
+import { CameraCaptureButton } from '../components/CameraCaptureButton';
 import { captureEventNames } from '../events/cameraCapture';
 import { t } from '../shell/i18n';
 import cameraImage from '../assets/images/img_check_camera.svg';
@@ -16,38 +13,16 @@ export interface InspectItemCameraButtonProps {
   onVideo?: (uri: string) => void;
 }
 
-export class InspectItemCameraButton extends Component<InspectItemCameraButtonProps> {
-  private subs: Subscription[] = [];
-  /** A press waits for its permission answers; another press meanwhile asks nothing again. */
-  private asking = false;
-
-  componentDidMount(): void {
-    const names = captureEventNames(this.props.id);
-    this.subs = [DeviceEvents.addListener(names.picture, this.onPictureFun), DeviceEvents.addListener(names.video, this.onVideoFun)];
-  }
-
-  componentWillUnmount(): void {
-    this.subs.forEach((s) => s.remove());
-    this.subs = [];
+export class InspectItemCameraButton extends CameraCaptureButton<InspectItemCameraButtonProps> {
+  protected get answerNames() {
+    return captureEventNames(this.props.id);
   }
 
   onPress = async (): Promise<void> => {
-    if (this.asking) return;
-    this.asking = true;
     try {
-      if ((await Permissions.request('camera')) !== 'authorized') {
-        PermissionAlert.alert(t('Camera'));
-        return;
-      }
-      if ((await Permissions.request('microphone')) !== 'authorized') {
-        PermissionAlert.alert(t('Microphone'));
-        return;
-      }
-      Router.push('cameraFullInspect', { id: this.props.id });
+      await this.askAndOpen(() => Router.push('cameraFullInspect', { id: this.props.id }));
     } catch (e) {
       console.log('InspectItemCameraButton-onPress:', e);
-    } finally {
-      this.asking = false;
     }
   };
 

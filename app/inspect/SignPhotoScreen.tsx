@@ -2,17 +2,16 @@
 // closes the screen and answers the picture on "signPhoto". The downward arrow leaves without an answer
 // while nothing is taken.
 import { Component, createRef } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { StyleSheet, View } from 'react-native';
 import { CameraView, type PictureOrientation } from '../../platform/camera';
 import { Device } from '../../platform/device';
 import { DeviceEvents } from '../../platform/events';
 import { Router } from '../../platform/router';
-import { ProgressCircle } from '../components/ProgressCircle';
+import { CameraControlBar, type CameraControlIds } from '../components/CameraControlBar';
 import { DISCARD_DELAY_MS, PHOTO_SETTINGS, RING_READY } from '../events/cameraCapture';
 import { SIGN_PHOTO, type SignatureResult } from './SignatureResult';
-import discardIcon from '../assets/images/camera_discard.svg';
-import checkIcon from '../assets/images/camera_check.svg';
+
+const CONTROL_IDS: CameraControlIds = { close: 'sign-photo-leave', shutter: 'sign-photo-shutter', ring: 'sign-photo-ring', discard: 'sign-photo-discard', accept: 'sign-photo-accept' };
 
 interface State {
   currentState: 'ready' | 'check';
@@ -78,51 +77,22 @@ export class SignPhotoScreen extends Component<object, State> {
     if (pictureUrl) DeviceEvents.emit(SIGN_PHOTO, photoResult(pictureUrl, orientation, Device.isIOS()));
   };
 
-  private renderReady() {
-    return (
-      <View style={styles.bar}>
-        <Pressable testID="sign-photo-leave" accessibilityLabel="close" onPress={this.onReturn} style={styles.side}>
-          <Svg width={60} height={60} viewBox="0 0 24 24">
-            <Path d="M6 9 L12 15 L18 9" stroke="#D3D3D3" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
-          </Svg>
-        </Pressable>
-        <Pressable testID="sign-photo-shutter" onPress={this.takePicture}>
-          <ProgressCircle
-            testID="sign-photo-ring"
-            progress={0}
-            indeterminate={this.state.capturing}
-            size={RING_READY.size}
-            thickness={RING_READY.thickness}
-            color="#00FF00"
-            unfilledColor="#FFFFFF"
-            borderWidth={10}
-            borderColor="#D3D3D3"
-          />
-        </Pressable>
-        <View style={styles.side} />
-      </View>
-    );
-  }
-
-  private renderCheck() {
-    return (
-      <View style={styles.bar}>
-        <Pressable testID="sign-photo-discard" onPress={this.onDiscard} style={styles.side}>
-          <Image source={{ uri: discardIcon }} style={styles.icon} />
-        </Pressable>
-        <View style={styles.gap} />
-        <Pressable testID="sign-photo-accept" onPress={this.onReturn} style={styles.side}>
-          <Image source={{ uri: checkIcon }} style={styles.icon} />
-        </Pressable>
-      </View>
-    );
-  }
-
   render() {
     return (
       <View style={styles.screen} testID="sign-photo">
         <CameraView ref={this.camera} type="back" flashMode="auto" captureAudio={false} style={StyleSheet.absoluteFill} testID="sign-photo-preview" />
-        {this.state.currentState === 'ready' ? this.renderReady() : this.renderCheck()}
+        <CameraControlBar
+          checking={this.state.currentState !== 'ready'}
+          testIDs={CONTROL_IDS}
+          progress={0}
+          indeterminate={this.state.capturing}
+          size={RING_READY.size}
+          thickness={RING_READY.thickness}
+          onClose={this.onReturn}
+          onShutter={this.takePicture}
+          onDiscard={this.onDiscard}
+          onAccept={this.onReturn}
+        />
       </View>
     );
   }
@@ -130,8 +100,4 @@ export class SignPhotoScreen extends Component<object, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  side: { width: 60, height: 60, marginHorizontal: 24, alignItems: 'center', justifyContent: 'center' },
-  gap: { width: 60 },
-  icon: { width: 60, height: 60 },
 });
