@@ -1,13 +1,12 @@
 // The date picker of the dashboard screens, drawn as its icon alone: a month calendar with Confirm and
 // Cancel. Dates run from 2010-01-01 to 2020-12-31 and travel as "YYYY/MM/DD".
 import { Component } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MonthCalendar } from '../../app/components/MonthCalendar';
-import { COLORMAP } from './dashboardConstants';
+import { Image, Pressable, StyleSheet } from 'react-native';
+import { DASH_MAX_DATE, DASH_MIN_DATE } from './dashDateBounds';
+import { DashCalendarSheet } from './DashCalendarSheet';
 import dateIcon from '../images/icon_date.svg';
 
-export const DASH_MIN_DATE = '2010-01-01';
-export const DASH_MAX_DATE = '2020-12-31';
+export { DASH_MAX_DATE, DASH_MIN_DATE };
 
 export interface DashDatePickerProps {
   /** The chosen date, "YYYY/MM/DD". */
@@ -61,32 +60,16 @@ export class DashDatePicker extends Component<DashDatePickerProps, State> {
         <Pressable role="button" testID={testID} onPress={this.open} style={styles.icon}>
           <Image source={{ uri: dateIcon }} style={{ width: iconSize, height: iconSize }} resizeMode="contain" />
         </Pressable>
-        <Modal transparent visible={visible} animationType="none" onRequestClose={this.close}>
-          <View style={styles.overlay}>
-            <View style={styles.sheet} testID={`${testID}-sheet`}>
-              {visible ? (
-                <MonthCalendar
-                  minDate={DASH_MIN_DATE}
-                  maxDate={DASH_MAX_DATE}
-                  current={openingMonth(date)}
-                  markedDates={marked ? { [marked]: { selected: true } } : {}}
-                  onDayPress={(day) => this.setState({ marked: day.dateString })}
-                  monthFormat="yyyy/MM"
-                  theme={{ selectedDayBackgroundColor: '#f31d65', todayTextColor: '#f31d65', arrowColor: '#f31d65' }}
-                  testID={`${testID}-calendar`}
-                />
-              ) : null}
-              <View style={styles.buttons}>
-                <Pressable role="button" testID={`${testID}-cancel`} style={styles.button} onPress={this.close}>
-                  <Text style={styles.cancel}>Cancel</Text>
-                </Pressable>
-                <Pressable role="button" testID={`${testID}-confirm`} style={styles.button} onPress={this.confirm}>
-                  <Text style={styles.confirm}>Confirm</Text>
-                </Pressable>
-              </View>
-            </View>
-          </View>
-        </Modal>
+        <DashCalendarSheet
+          visible={visible}
+          testID={testID}
+          marked={marked}
+          current={openingMonth(date)}
+          calendarTestID={`${testID}-calendar`}
+          onMark={(day) => this.setState({ marked: day })}
+          onCancel={this.close}
+          onConfirm={this.confirm}
+        />
       </>
     );
   }
@@ -94,10 +77,4 @@ export class DashDatePicker extends Component<DashDatePickerProps, State> {
 
 const styles = StyleSheet.create({
   icon: { padding: 3, alignItems: 'center', justifyContent: 'center' },
-  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', alignItems: 'center' },
-  sheet: { width: 320, backgroundColor: '#ffffff', borderRadius: 8, paddingVertical: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
-  button: { paddingHorizontal: 14, paddingVertical: 10 },
-  cancel: { fontSize: 15, color: COLORMAP.vossa_gray },
-  confirm: { fontSize: 15, color: '#f31d65' },
 });

@@ -5,16 +5,16 @@ import { Component } from 'react';
 import { Dimensions, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { inject, observer } from 'mobx-react';
 import { Router } from '../../platform/router';
-import { Toast } from '../../platform/toast';
 import { dashboardStrings } from '../../app/shell/dashboardStrings';
-import { LoginRecord } from '../../app/shell/LoginRecord';
 import { rootStore as appStore, type DashStoreRecordLike, type RootStore } from '../../app/shell/rootStore';
 import type { WidgetTemplate } from '../../app/shell/WidgetTemplate';
 import { WebClient } from './WebClient';
 import { PosClient } from './PosClient';
 import type { DashReply, DashStoreRecord, PosReply } from './dashTypes';
 import { ceateDatePeriod, createSimpleRequest, getDateTitle, numberFormat, unitToString } from './dashboardUtils';
-import { COLORMAP, dashTopInset, getWeatherIcon } from './dashboardConstants';
+import { COLORMAP, dashTopInset } from './dashboardConstants';
+import { DashWeather } from './DashWeather';
+import { startExpiredLogout } from './startExpiredLogout';
 import { buildStorePickerEntries, type StorePickerEntry } from './storePicker';
 import { dashDialogs, type DashDialogListener } from './dashDialogs';
 import { DashTitleBar } from './DashTitleBar';
@@ -76,8 +76,6 @@ const MENU_PICTURES: Record<MenuEntryKey, [string, string]> = {
 
 /** A date-picker change shows the bare background this long before the new load. */
 const HIDING_MS = 20;
-/** The expired-sign-in toast stays its short duration, then the return to the sign-in follows. */
-const LOGOUT_EXTRA_MS = 3;
 
 const s = (key: string) => dashboardStrings.getString(key);
 const isEnglish = () => dashboardStrings.getLanguage() === 'en';
@@ -297,13 +295,7 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
   /** The sign-in has expired: a toast, then the last sign-in is kept and the sign-in screen opens. */
   logout(): void {
     if (this.logoutTimer !== undefined) return;
-    Toast.showShort(s('登錄過期'));
-    this.logoutTimer = setTimeout(() => {
-      const { email, password } = this.store.userSelector.loginInfo;
-      LoginRecord.save({ email }, password)
-        .catch(() => undefined)
-        .then(() => Router.reset('loginScreen'));
-    }, Toast.SHORT + LOGOUT_EXTRA_MS);
+    this.logoutTimer = startExpiredLogout(() => this.store.userSelector.loginInfo);
   }
 
   // ------------------------------------------------------------- choices
@@ -399,18 +391,7 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
   private renderWeather() {
     if (this.state.range !== 'dd') return null;
     const { weather } = this.state;
-    const icon = getWeatherIcon(weather.condition);
-    const temp = temperatureText(weather);
-    return (
-      <View style={styles.weather} testID="home-weather">
-        {icon ? <Image source={icon} style={styles.weatherIcon} testID="home-weather-icon" /> : null}
-        {temp ? (
-          <Text style={styles.weatherText} testID="home-weather-temp">
-            {temp}
-          </Text>
-        ) : null}
-      </View>
-    );
+    return <DashWeather condition={weather.condition} temp={temperatureText(weather)} testID="home-weather" style={styles.weather} iconSize={24} fontSize={14} />;
   }
 
   private renderBlock(picture: string, label: string, value: string, testID: string, gauge?: { text: string; color: string; value: number | string }, radius = 0) {
@@ -533,8 +514,6 @@ const styles = StyleSheet.create({
   cardHeaderRight: { alignItems: 'flex-end' },
   cardTitle: { color: COLORMAP.vossa_font_white, fontSize: 16 },
   weather: { flexDirection: 'row', alignItems: 'center' },
-  weatherIcon: { width: 24, height: 24, marginRight: 4 },
-  weatherText: { color: COLORMAP.vossa_font_white, fontSize: 14 },
   sale: { color: COLORMAP.vossa_font_white, fontSize: 34, fontWeight: '600', textAlign: 'center', marginVertical: 6 },
   progress: { height: 8, borderRadius: 4, overflow: 'hidden', flexDirection: 'row', marginTop: 6 },
   progressLine: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6, marginBottom: 8 },

@@ -2,12 +2,10 @@
 // dropdown, the trend / time-on-time tabs, the chart block with its value switch, weather line and legend,
 // the request runner, and the return to the sign-in when the sign-in has expired.
 import { Component, type ReactNode } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { Router } from '../../platform/router';
-import { Toast } from '../../platform/toast';
 import { Device } from '../../platform/device';
 import { dashboardStrings } from '../../app/shell/dashboardStrings';
-import { LoginRecord } from '../../app/shell/LoginRecord';
 import { rootStore as appStore, type RootStore } from '../../app/shell/rootStore';
 import type { ChartData } from '../core/ChartData';
 import { LineChart } from '../core/LineChart';
@@ -17,7 +15,9 @@ import { DashPillDropdown } from '../core/DashPillDropdown';
 import { DashLoadingOverlay } from '../core/DashLoadingOverlay';
 import { DashDatePicker } from '../core/DashDatePicker';
 import { UnderlineTab } from '../core/UnderlineTab';
-import { COLORMAP, dashTopInset, getWeatherIcon } from '../core/dashboardConstants';
+import { COLORMAP, dashTopInset } from '../core/dashboardConstants';
+import { DashWeather } from '../core/DashWeather';
+import { startExpiredLogout } from '../core/startExpiredLogout';
 import { getDateTitle, unitToString } from '../core/dashboardUtils';
 import { dateTitleFontSize, rangePillWidth } from '../core/pageIndexModel';
 import {
@@ -38,8 +38,6 @@ import {
 
 /** A date-picker change shows the bare background this long before the new fetch. */
 export const HIDING_MS = 20;
-/** The expired-sign-in toast stays its short duration; the return to the sign-in follows this much later. */
-export const LOGOUT_EXTRA_MS = 3;
 
 const s = (key: string) => dashboardStrings.getString(key);
 
@@ -201,13 +199,7 @@ export abstract class ReportPage<P extends ReportPageProps = ReportPageProps, S 
   /** The sign-in has expired: a toast, then the last sign-in is kept and the sign-in screen opens. */
   logout(): void {
     if (this.logoutTimer !== undefined) return;
-    Toast.showShort(s('登錄過期'));
-    this.logoutTimer = setTimeout(() => {
-      const { email, password } = this.store.userSelector.loginInfo;
-      LoginRecord.save({ email }, password)
-        .catch(() => undefined)
-        .then(() => Router.reset('loginScreen'));
-    }, Toast.SHORT + LOGOUT_EXTRA_MS);
+    this.logoutTimer = startExpiredLogout(() => this.store.userSelector.loginInfo);
   }
 
   // ------------------------------------------------------------- choices
@@ -337,18 +329,7 @@ export abstract class ReportPage<P extends ReportPageProps = ReportPageProps, S 
 
   private renderWeatherLine(): ReactNode {
     const { weather } = this.state;
-    const icon = getWeatherIcon(weather.condition);
-    const temp = temperatureText(weather);
-    return (
-      <View style={styles.weatherLine} testID="report-weather">
-        {icon ? <Image source={icon} style={styles.weatherIcon} testID="report-weather-icon" /> : null}
-        {temp ? (
-          <Text style={styles.weatherText} testID="report-weather-temp">
-            {temp}
-          </Text>
-        ) : null}
-      </View>
-    );
+    return <DashWeather condition={weather.condition} temp={temperatureText(weather)} testID="report-weather" style={styles.weatherLine} iconSize={20} fontSize={12} />;
   }
 
   private renderLegend(entries: readonly LegendEntry[]): ReactNode {
@@ -432,8 +413,6 @@ const styles = StyleSheet.create({
   iosSwitch: { transform: [{ scaleX: 0.8 }, { scaleY: 0.5 }] },
   chart: { marginVertical: 8, borderRadius: 0 },
   weatherLine: { marginTop: -30, height: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  weatherIcon: { width: 20, height: 20, marginRight: 4 },
-  weatherText: { color: COLORMAP.vossa_font_white, fontSize: 12 },
   legend: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingVertical: 6 },
   legendEntry: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginVertical: 4 },
   legendSquare: { width: 12, height: 12, marginRight: 6 },

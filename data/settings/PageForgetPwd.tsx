@@ -1,16 +1,16 @@
 // The dashboard's forgotten password: an e-mail address to which the server mails a new password.
-import { Component } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { inject, observer } from 'mobx-react';
 import { Router } from '../../platform/router';
 import { dashboardStrings } from '../../app/shell/dashboardStrings';
-import { rootStore as appStore, type RootStore } from '../../app/shell/rootStore';
+import type { RootStore } from '../../app/shell/rootStore';
 import { WebClient } from '../core/WebClient';
 import { COLORMAP } from '../core/dashboardConstants';
 import { DashTextField } from '../core/DashTextField';
 import { DashLoadingOverlay } from '../core/DashLoadingOverlay';
 import { SettingFrame } from './SettingFrame';
-import { SettingHeader } from './SettingHeader';
+import { SettingPage } from './SettingPage';
+import { SettingSaveHeader } from './SettingSaveHeader';
 import { validateEmail } from './validateEmail';
 
 export interface PageForgetPwdProps {
@@ -27,22 +27,9 @@ interface State {
 const s = (key: string) => dashboardStrings.getString(key);
 const nothing = () => {};
 
-export class PageForgetPwd extends Component<PageForgetPwdProps, State> {
+export class PageForgetPwd extends SettingPage<PageForgetPwdProps, State> {
   state: State = { email: '', error: '', loading: false };
   private readonly web = new WebClient();
-  private mounted = false;
-
-  private get store(): RootStore {
-    return this.props.store ?? appStore;
-  }
-
-  componentDidMount() {
-    this.mounted = true;
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
-  }
 
   checkEmail = (text: string): void => {
     if (!text) {
@@ -77,14 +64,7 @@ export class PageForgetPwd extends Component<PageForgetPwdProps, State> {
     const { email, error, loading } = this.state;
     return (
       <SettingFrame inset="plain" testID="page-forget-pwd">
-        <SettingHeader
-          headerText={s('忘記密碼')}
-          leftText={s('取消')}
-          onLeftPress={() => Router.pop()}
-          rightText={s('確定')}
-          onRightPress={this.doSave}
-          smallPhone={this.store.phoneSelector.smallPhone}
-        />
+        <SettingSaveHeader headerText={s('忘記密碼')} onSave={this.doSave} saveText="確定" smallPhone={this.store.phoneSelector.smallPhone} />
         <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled">
           <View style={styles.body}>
             <DashTextField

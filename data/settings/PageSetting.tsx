@@ -1,13 +1,13 @@
 // The settings hub: reloads the dashboard's store list and makes its first store the report store, leads to
 // the setting screens, offers a pending update, shows the app version and signs the user out.
-import { Component, createRef } from 'react';
+import { createRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { inject, observer } from 'mobx-react';
 import { Router } from '../../platform/router';
 import { Toast } from '../../platform/toast';
 import { dashboardStrings } from '../../app/shell/dashboardStrings';
 import { t } from '../../app/shell/i18n';
-import { rootStore as appStore, type RootStore } from '../../app/shell/rootStore';
+import type { RootStore } from '../../app/shell/rootStore';
 import { serverConfig } from '../../app/shell/serverConfig';
 import { VersionChecker } from '../../app/shell/VersionChecker';
 import { VersionUpdateDialog, gUpdateDialog, publishUpdateDialog } from '../../app/shell/VersionUpdateDialog';
@@ -17,6 +17,7 @@ import { COLORMAP } from '../core/dashboardConstants';
 import { DashTitleBar } from '../core/DashTitleBar';
 import { DashLoadingOverlay } from '../core/DashLoadingOverlay';
 import { SettingFrame } from './SettingFrame';
+import { SettingPage } from './SettingPage';
 import { settingLogout } from './settingLogout';
 import { HUB_SECTIONS, type HubRow } from './settingHubSections';
 import arrowIcon from '../images/setting_arrow.svg';
@@ -31,12 +32,11 @@ interface State {
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e ?? ''));
 
-export class PageSetting extends Component<PageSettingProps, State> {
+export class PageSetting extends SettingPage<PageSettingProps, State> {
   state: State;
   updateDialog = createRef<VersionUpdateDialog>();
   private readonly web = new WebClient();
   private backListener: { remove(): void } | null = null;
-  private mounted = false;
   private leaving = false;
 
   constructor(props: PageSettingProps) {
@@ -44,12 +44,8 @@ export class PageSetting extends Component<PageSettingProps, State> {
     this.state = { loading: !this.store.storeSelector.tempReportStore };
   }
 
-  private get store(): RootStore {
-    return this.props.store ?? appStore;
-  }
-
   componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
     publishUpdateDialog(this.updateDialog.current);
     this.fetchData();
     // never consumes the press: the router pops the hub
@@ -57,7 +53,7 @@ export class PageSetting extends Component<PageSettingProps, State> {
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    super.componentWillUnmount();
     this.backListener?.remove();
     this.backListener = null;
     if (gUpdateDialog === this.updateDialog.current) publishUpdateDialog(null);

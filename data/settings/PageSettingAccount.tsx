@@ -1,17 +1,17 @@
 // The user's dashboard profile: shown from memory once loaded, and saved back whole with the edited name,
 // department, job title and work phone.
-import { Component } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { inject, observer } from 'mobx-react';
 import { Router } from '../../platform/router';
 import { dashboardStrings } from '../../app/shell/dashboardStrings';
-import { rootStore as appStore, type RootStore } from '../../app/shell/rootStore';
+import type { RootStore } from '../../app/shell/rootStore';
 import { WebClient } from '../core/WebClient';
 import type { DashUserInfo } from '../core/dashTypes';
 import { DashTextField } from '../core/DashTextField';
 import type { DashDialogListener } from '../core/dashDialogs';
 import { SettingFrame } from './SettingFrame';
-import { SettingHeader } from './SettingHeader';
+import { SettingPage } from './SettingPage';
+import { SettingSaveHeader } from './SettingSaveHeader';
 import { SAVE_CONFIRMED, openSaveConfirm } from './settingDialogs';
 import { blankProfile, profileOfReply, roleidToName } from './profileFields';
 
@@ -50,10 +50,9 @@ const ROWS: readonly FieldRow[] = [
 const s = (key: string) => dashboardStrings.getString(key);
 const nothing = () => {};
 
-export class PageSettingAccount extends Component<PageSettingAccountProps, State> implements DashDialogListener {
+export class PageSettingAccount extends SettingPage<PageSettingAccountProps, State> implements DashDialogListener {
   state: State;
   private readonly web = new WebClient();
-  private mounted = false;
   private sending = false;
 
   constructor(props: PageSettingAccountProps) {
@@ -62,17 +61,9 @@ export class PageSettingAccount extends Component<PageSettingAccountProps, State
     this.state = kept ? { userInfo: { ...kept }, loaded: true } : { userInfo: blankProfile(), loaded: false };
   }
 
-  private get store(): RootStore {
-    return this.props.store ?? appStore;
-  }
-
   componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
     if (!this.store.userSelector.userInfo) this.fetchData();
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
   }
 
   fetchData(): void {
@@ -124,14 +115,7 @@ export class PageSettingAccount extends Component<PageSettingAccountProps, State
     const { userInfo } = this.state;
     return (
       <SettingFrame testID="page-setting-account">
-        <SettingHeader
-          headerText={s('用戶資料修改')}
-          leftText={s('取消')}
-          onLeftPress={() => Router.pop()}
-          rightText={s('儲存')}
-          onRightPress={this.doSave}
-          smallPhone={this.store.phoneSelector.smallPhone}
-        />
+        <SettingSaveHeader headerText={s('用戶資料修改')} onSave={this.doSave} smallPhone={this.store.phoneSelector.smallPhone} />
         <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled">
           <View style={styles.body}>
             {ROWS.map((row) => {

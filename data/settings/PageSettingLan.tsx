@@ -1,15 +1,15 @@
 // The language choice: one of three languages, stored under "language"; a changed choice returns to the
 // sign-in screen, which applies it.
-import { Component } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text } from 'react-native';
 import { inject, observer } from 'mobx-react';
 import { Router } from '../../platform/router';
 import { Storage } from '../../platform/storage';
 import { dashboardStrings } from '../../app/shell/dashboardStrings';
-import { rootStore as appStore, type RootStore } from '../../app/shell/rootStore';
+import type { RootStore } from '../../app/shell/rootStore';
 import { COLORMAP } from '../core/dashboardConstants';
 import { SettingFrame } from './SettingFrame';
-import { SettingHeader } from './SettingHeader';
+import { SettingPage } from './SettingPage';
+import { SettingSaveHeader } from './SettingSaveHeader';
 import { LANGUAGE_ROWS, preselectedRow, type LanguageRow } from './languageChoice';
 import checkIcon from '../images/setting_check.svg';
 
@@ -22,18 +22,13 @@ interface State {
   initIndex: number;
 }
 
-export class PageSettingLan extends Component<PageSettingLanProps, State> {
+export class PageSettingLan extends SettingPage<PageSettingLanProps, State> {
   state: State = { index: -1, initIndex: -1 };
-  private mounted = false;
   private touched = false;
   private saving = false;
 
-  private get store(): RootStore {
-    return this.props.store ?? appStore;
-  }
-
   componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
     Storage.getItem('language').then(
       (text) => {
         if (!this.mounted) return;
@@ -43,10 +38,6 @@ export class PageSettingLan extends Component<PageSettingLanProps, State> {
       },
       () => undefined,
     );
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
   }
 
   onSelect(index: number): void {
@@ -82,14 +73,7 @@ export class PageSettingLan extends Component<PageSettingLanProps, State> {
     const s = dashboardStrings.getString;
     return (
       <SettingFrame inset="plain" testID="page-setting-lan">
-        <SettingHeader
-          headerText={s('語言設置')}
-          leftText={s('取消')}
-          onLeftPress={() => Router.pop()}
-          rightText={s('儲存')}
-          onRightPress={this.doSave}
-          smallPhone={this.store.phoneSelector.smallPhone}
-        />
+        <SettingSaveHeader headerText={s('語言設置')} onSave={this.doSave} smallPhone={this.store.phoneSelector.smallPhone} />
         <FlatList
           data={LANGUAGE_ROWS as LanguageRow[]}
           extraData={this.state.index}

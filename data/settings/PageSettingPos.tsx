@@ -1,10 +1,9 @@
 // One day's point-of-sale totals of one store, typed in and uploaded under the store's point-of-sale key.
-import { Component } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { inject, observer } from 'mobx-react';
 import { Router } from '../../platform/router';
 import { dashboardStrings } from '../../app/shell/dashboardStrings';
-import { rootStore as appStore, type RootStore } from '../../app/shell/rootStore';
+import type { RootStore } from '../../app/shell/rootStore';
 import { PosClient } from '../core/PosClient';
 import type { DashStoreRecord } from '../core/dashTypes';
 import type { DashDialogListener } from '../core/dashDialogs';
@@ -12,10 +11,11 @@ import { buildStorePickerEntries, type StorePickerEntry } from '../core/storePic
 import { ceateDatePeriod } from '../core/dashboardUtils';
 import { DashTextField } from '../core/DashTextField';
 import { SettingFrame } from './SettingFrame';
-import { SettingHeader } from './SettingHeader';
+import { SettingPage } from './SettingPage';
+import { SettingSaveHeader } from './SettingSaveHeader';
 import { SettingSelectRow } from './SettingSelectRow';
 import { SettingStoreRow } from './SettingStoreRow';
-import { SAVE_CONFIRMED, STORE_PICKED, openSaveConfirm, openStorePicker } from './settingDialogs';
+import { answerSettingDialog, openSaveConfirm, openStorePicker } from './settingDialogs';
 import { initialStoreIndex } from './initialStoreIndex';
 import { checkInteger } from './checkInteger';
 import { todayDate } from './storePropertyRequests';
@@ -47,12 +47,11 @@ const FIELDS: readonly { key: Figure; label: string; unit?: string }[] = [
   { key: 'count', label: '商品數量' },
 ];
 
-export class PageSettingPos extends Component<PageSettingPosProps, State> implements DashDialogListener {
+export class PageSettingPos extends SettingPage<PageSettingPosProps, State> implements DashDialogListener {
   state: State;
   private readonly pos = new PosClient();
   /** The store list as it was when the screen opened; later loads do not reach an open screen. */
   private readonly storeList: DashStoreRecord[];
-  private mounted = false;
 
   constructor(props: PageSettingPosProps) {
     super(props);
@@ -68,20 +67,8 @@ export class PageSettingPos extends Component<PageSettingPosProps, State> implem
     };
   }
 
-  private get store(): RootStore {
-    return this.props.store ?? appStore;
-  }
-
   private storeAt(index: number): DashStoreRecord | undefined {
     return this.storeList[index];
-  }
-
-  componentDidMount() {
-    this.mounted = true;
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
   }
 
   onFigureChange(key: Figure, text: string): void {
@@ -103,15 +90,14 @@ export class PageSettingPos extends Component<PageSettingPosProps, State> implem
   };
 
   onNextPressed(answer: { type?: string; index?: string | number } | null): void {
-    if (answer?.type === SAVE_CONFIRMED) {
-      this.updatePosData();
-      return;
-    }
-    if (answer?.type === STORE_PICKED) {
-      const index = Number(answer.index);
-      if (!Number.isInteger(index) || !this.storeAt(index)) return;
-      this.setState({ amount: '0', transaction: '0', count: '0', storeIndex: index });
-    }
+    answerSettingDialog(
+      answer,
+      (i) => !!this.storeAt(i),
+      () => this.updatePosData(),
+      (index) => {
+        this.setState({ amount: '0', transaction: '0', count: '0', storeIndex: index });
+      },
+    );
   }
 
   /** Each confirmed save uploads; the first reply, whatever it holds, closes the screen. */
@@ -137,14 +123,7 @@ export class PageSettingPos extends Component<PageSettingPosProps, State> implem
     const smallPhone = this.store.phoneSelector.smallPhone;
     return (
       <SettingFrame testID="page-setting-pos">
-        <SettingHeader
-          headerText={s('POS數據輸入')}
-          leftText={s('取消')}
-          onLeftPress={() => Router.pop()}
-          rightText={s('儲存')}
-          onRightPress={this.doSave}
-          smallPhone={smallPhone}
-        />
+        <SettingSaveHeader headerText={s('POS數據輸入')} onSave={this.doSave} smallPhone={smallPhone} />
         <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled">
           <SettingStoreRow stores={stores} storeIndex={storeIndex} onPress={this.onChangeStore} smallPhone={smallPhone} />
           <SettingSelectRow testID="pos-date-row" time title={s('選擇日期')} value={date} onPress={this.onDatePicked} smallPhone={smallPhone} />

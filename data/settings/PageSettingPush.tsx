@@ -1,18 +1,18 @@
 // The push switches of the signed-in user, kept on the monitoring server: read when the screen opens and
 // sent back whole, without a confirm.
-import { Component, createRef } from 'react';
+import { createRef } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { inject, observer } from 'mobx-react';
 import { Router } from '../../platform/router';
 import { Toast } from '../../platform/toast';
 import { ApiClient } from '../../app/shell/ApiClient';
-import { dashboardStrings } from '../../app/shell/dashboardStrings';
 import { t } from '../../app/shell/i18n';
-import { rootStore as appStore, type RootStore } from '../../app/shell/rootStore';
+import type { RootStore } from '../../app/shell/rootStore';
 import { LoadingIndicator } from '../../app/components/LoadingIndicator';
 import { COLORMAP } from '../core/dashboardConstants';
 import { SettingFrame } from './SettingFrame';
-import { SettingHeader } from './SettingHeader';
+import { SettingPage } from './SettingPage';
+import { SettingSaveHeader } from './SettingSaveHeader';
 import { ALL_ON, PUSH_ROWS, notifySettingsBody, switchesFromReply, type PushMessageType, type PushSwitches } from './pushSwitches';
 
 export interface PageSettingPushProps {
@@ -21,23 +21,14 @@ export interface PageSettingPushProps {
 
 const PATH = 'notify/setting';
 
-export class PageSettingPush extends Component<PageSettingPushProps, PushSwitches> {
+export class PageSettingPush extends SettingPage<PageSettingPushProps, PushSwitches> {
   state: PushSwitches = { ...ALL_ON };
   indicator = createRef<LoadingIndicator>();
-  private mounted = false;
   private saving = false;
 
-  private get store(): RootStore {
-    return this.props.store ?? appStore;
-  }
-
   componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
     this.getSetting();
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
   }
 
   private failed(): void {
@@ -90,17 +81,9 @@ export class PageSettingPush extends Component<PageSettingPushProps, PushSwitche
   }
 
   render() {
-    const s = dashboardStrings.getString;
     return (
       <SettingFrame testID="page-setting-push">
-        <SettingHeader
-          headerText={t('Notifications')}
-          leftText={s('取消')}
-          onLeftPress={() => Router.pop()}
-          rightText={s('儲存')}
-          onRightPress={this.doSave}
-          smallPhone={this.store.phoneSelector.smallPhone}
-        />
+        <SettingSaveHeader headerText={t('Notifications')} onSave={this.doSave} smallPhone={this.store.phoneSelector.smallPhone} />
         <View style={styles.body}>
           {PUSH_ROWS.map((row) => (
             <View key={row.messageType} style={styles.row}>

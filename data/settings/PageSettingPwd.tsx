@@ -1,18 +1,18 @@
 // The password change: the new password twice, checked, confirmed, sent as its MD5 digest; an accepted
 // change becomes the kept sign-in's password and the stored "Login" record's.
-import { Component } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { inject, observer } from 'mobx-react';
 import { Router } from '../../platform/router';
 import { dashboardStrings } from '../../app/shell/dashboardStrings';
 import { LoginRecord } from '../../app/shell/LoginRecord';
-import { rootStore as appStore, type RootStore } from '../../app/shell/rootStore';
+import type { RootStore } from '../../app/shell/rootStore';
 import { WebClient } from '../core/WebClient';
 import { COLORMAP } from '../core/dashboardConstants';
 import { DashTextField } from '../core/DashTextField';
 import type { DashDialogListener } from '../core/dashDialogs';
 import { SettingFrame } from './SettingFrame';
-import { SettingHeader } from './SettingHeader';
+import { SettingPage } from './SettingPage';
+import { SettingSaveHeader } from './SettingSaveHeader';
 import { SAVE_CONFIRMED, openSaveConfirm } from './settingDialogs';
 import { passwordEntryError } from './passwordRules';
 
@@ -30,23 +30,10 @@ interface State {
 const s = (key: string) => dashboardStrings.getString(key);
 const nothing = () => {};
 
-export class PageSettingPwd extends Component<PageSettingPwdProps, State> implements DashDialogListener {
+export class PageSettingPwd extends SettingPage<PageSettingPwdProps, State> implements DashDialogListener {
   state: State = { pwd: '', cpwd: '', err: '' };
   private readonly web = new WebClient();
-  private mounted = false;
   private sending = false;
-
-  private get store(): RootStore {
-    return this.props.store ?? appStore;
-  }
-
-  componentDidMount() {
-    this.mounted = true;
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
-  }
 
   doSave = (): void => {
     Keyboard.dismiss();
@@ -98,14 +85,7 @@ export class PageSettingPwd extends Component<PageSettingPwdProps, State> implem
     const { pwd, cpwd, err } = this.state;
     return (
       <SettingFrame testID="page-setting-pwd">
-        <SettingHeader
-          headerText={s('更改密碼')}
-          leftText={s('取消')}
-          onLeftPress={() => Router.pop()}
-          rightText={s('儲存')}
-          onRightPress={this.doSave}
-          smallPhone={this.store.phoneSelector.smallPhone}
-        />
+        <SettingSaveHeader headerText={s('更改密碼')} onSave={this.doSave} smallPhone={this.store.phoneSelector.smallPhone} />
         <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled">
           <View style={styles.body}>
             <DashTextField

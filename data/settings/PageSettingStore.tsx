@@ -1,11 +1,10 @@
 // A store's rent and floor area, edited and saved after a confirm, and its standing business hours, shown
 // only.
-import { Component } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { inject, observer } from 'mobx-react';
 import { Router } from '../../platform/router';
 import { dashboardStrings } from '../../app/shell/dashboardStrings';
-import { rootStore as appStore, type RootStore } from '../../app/shell/rootStore';
+import type { RootStore } from '../../app/shell/rootStore';
 import { WebClient } from '../core/WebClient';
 import type { DashReply, DashStoreRecord, StoreProperty } from '../core/dashTypes';
 import type { DashDialogListener } from '../core/dashDialogs';
@@ -14,9 +13,10 @@ import { COLORMAP } from '../core/dashboardConstants';
 import { DashTextField } from '../core/DashTextField';
 import { DashLoadingOverlay } from '../core/DashLoadingOverlay';
 import { SettingFrame } from './SettingFrame';
-import { SettingHeader } from './SettingHeader';
+import { SettingPage } from './SettingPage';
+import { SettingSaveHeader } from './SettingSaveHeader';
 import { SettingStoreRow } from './SettingStoreRow';
-import { SAVE_CONFIRMED, STORE_PICKED, openSaveConfirm, openStorePicker } from './settingDialogs';
+import { answerSettingDialog, openSaveConfirm, openStorePicker } from './settingDialogs';
 import { initialStoreIndex } from './initialStoreIndex';
 import { checkInteger } from './checkInteger';
 import { listStoreProperty, saveStoreProperty } from './storePropertyRequests';
@@ -40,12 +40,11 @@ const s = (key: string) => dashboardStrings.getString(key);
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e ?? ''));
 const nothing = () => {};
 
-export class PageSettingStore extends Component<PageSettingStoreProps, State> implements DashDialogListener {
+export class PageSettingStore extends SettingPage<PageSettingStoreProps, State> implements DashDialogListener {
   state: State;
   private readonly web = new WebClient();
   /** The store list as it was when the screen opened; later loads do not reach an open screen. */
   private readonly storeList: DashStoreRecord[];
-  private mounted = false;
   /** Counts store picks, so replies for a store no longer shown are dropped. */
   private loadSeq = 0;
 
@@ -66,21 +65,13 @@ export class PageSettingStore extends Component<PageSettingStoreProps, State> im
     };
   }
 
-  private get store(): RootStore {
-    return this.props.store ?? appStore;
-  }
-
   private storeAt(index: number): DashStoreRecord | undefined {
     return this.storeList[index];
   }
 
   componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
     this.loadStore(this.state.storeIndex);
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
   }
 
   private loadStore(index: number): void {
@@ -136,16 +127,15 @@ export class PageSettingStore extends Component<PageSettingStoreProps, State> im
   };
 
   onNextPressed(answer: { type?: string; index?: string | number } | null): void {
-    if (answer?.type === SAVE_CONFIRMED) {
-      this.doUpdateData();
-      return;
-    }
-    if (answer?.type === STORE_PICKED) {
-      const index = Number(answer.index);
-      if (!Number.isInteger(index) || !this.storeAt(index)) return;
-      this.setState({ storeIndex: index, ruleSpace: null, ruleBuss: null, rent: '0', area: '0' });
-      this.loadStore(index);
-    }
+    answerSettingDialog(
+      answer,
+      (i) => !!this.storeAt(i),
+      () => this.doUpdateData(),
+      (index) => {
+        this.setState({ storeIndex: index, ruleSpace: null, ruleBuss: null, rent: '0', area: '0' });
+        this.loadStore(index);
+      },
+    );
   }
 
   doUpdateData(): void {
@@ -211,14 +201,7 @@ export class PageSettingStore extends Component<PageSettingStoreProps, State> im
     const smallPhone = this.store.phoneSelector.smallPhone;
     return (
       <SettingFrame testID="page-setting-store">
-        <SettingHeader
-          headerText={s('門店資訊')}
-          leftText={s('取消')}
-          onLeftPress={() => Router.pop()}
-          rightText={s('儲存')}
-          onRightPress={this.doSave}
-          smallPhone={smallPhone}
-        />
+        <SettingSaveHeader headerText={s('門店資訊')} onSave={this.doSave} smallPhone={smallPhone} />
         <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled">
           <SettingStoreRow stores={stores} storeIndex={storeIndex} onPress={this.onChangeStore} smallPhone={smallPhone} />
           <View style={styles.fields}>

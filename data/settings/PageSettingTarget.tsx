@@ -1,20 +1,20 @@
 // A store's daily and weekly sales targets: loaded for the shown store, editable by managers and
 // administrators, saved after a confirm; a refused save means the sign-in has expired.
-import { Component } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { inject, observer } from 'mobx-react';
 import { Router } from '../../platform/router';
 import { dashboardStrings } from '../../app/shell/dashboardStrings';
-import { rootStore as appStore, type RootStore } from '../../app/shell/rootStore';
+import type { RootStore } from '../../app/shell/rootStore';
 import { WebClient } from '../core/WebClient';
 import type { DashReply, DashStoreRecord, DashUserInfo, StoreProperty } from '../core/dashTypes';
 import type { DashDialogListener } from '../core/dashDialogs';
 import { buildStorePickerEntries, type StorePickerEntry } from '../core/storePicker';
 import { DashTextField } from '../core/DashTextField';
 import { SettingFrame } from './SettingFrame';
-import { SettingHeader } from './SettingHeader';
+import { SettingPage } from './SettingPage';
+import { SettingSaveHeader } from './SettingSaveHeader';
 import { SettingStoreRow } from './SettingStoreRow';
-import { SAVE_CONFIRMED, STORE_PICKED, openSaveConfirm, openStorePicker } from './settingDialogs';
+import { answerSettingDialog, openSaveConfirm, openStorePicker } from './settingDialogs';
 import { settingLogout } from './settingLogout';
 import { initialStoreIndex } from './initialStoreIndex';
 import { checkInteger } from './checkInteger';
@@ -41,12 +41,11 @@ const s = (key: string) => dashboardStrings.getString(key);
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e ?? ''));
 const nothing = () => {};
 
-export class PageSettingTarget extends Component<PageSettingTargetProps, State> implements DashDialogListener {
+export class PageSettingTarget extends SettingPage<PageSettingTargetProps, State> implements DashDialogListener {
   state: State;
   private readonly web = new WebClient();
   /** The store list as it was when the screen opened; later loads do not reach an open screen. */
   private readonly storeList: DashStoreRecord[];
-  private mounted = false;
   private sending = false;
   private leaving = false;
   /** Counts target loads, so a reply for a store no longer shown is dropped. */
@@ -65,22 +64,14 @@ export class PageSettingTarget extends Component<PageSettingTargetProps, State> 
     };
   }
 
-  private get store(): RootStore {
-    return this.props.store ?? appStore;
-  }
-
   private storeAt(index: number): DashStoreRecord | undefined {
     return this.storeList[index];
   }
 
   componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
     if (!this.state.userInfo) this.getUserInfo();
     this.getProperty('sales_target', this.storeAt(this.state.storeIndex));
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
   }
 
   getUserInfo(): void {
@@ -156,16 +147,15 @@ export class PageSettingTarget extends Component<PageSettingTargetProps, State> 
   };
 
   onNextPressed(answer: { type?: string; index?: string | number } | null): void {
-    if (answer?.type === SAVE_CONFIRMED) {
-      this.doUpdateData();
-      return;
-    }
-    if (answer?.type === STORE_PICKED) {
-      const index = Number(answer.index);
-      if (!Number.isInteger(index) || !this.storeAt(index)) return;
-      this.setState({ storeIndex: index, ruleSaleTarget: null, ...EMPTY_TARGET });
-      this.getProperty('sales_target', this.storeAt(index));
-    }
+    answerSettingDialog(
+      answer,
+      (i) => !!this.storeAt(i),
+      () => this.doUpdateData(),
+      (index) => {
+        this.setState({ storeIndex: index, ruleSaleTarget: null, ...EMPTY_TARGET });
+        this.getProperty('sales_target', this.storeAt(index));
+      },
+    );
   }
 
   doUpdateData(): void {
@@ -212,14 +202,7 @@ export class PageSettingTarget extends Component<PageSettingTargetProps, State> 
     const smallPhone = this.store.phoneSelector.smallPhone;
     return (
       <SettingFrame testID="page-setting-target">
-        <SettingHeader
-          headerText={s('目標設定')}
-          leftText={s('取消')}
-          onLeftPress={this.cancelPress}
-          rightText={s('儲存')}
-          onRightPress={this.doSave}
-          smallPhone={smallPhone}
-        />
+        <SettingSaveHeader headerText={s('目標設定')} onSave={this.doSave} onCancel={this.cancelPress} smallPhone={smallPhone} />
         <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled">
           <SettingStoreRow stores={stores} storeIndex={storeIndex} onPress={this.onChangeStore} smallPhone={smallPhone} />
           <View style={styles.picture}>

@@ -1,11 +1,10 @@
 // A store's five summary-score weights, which must add up to 100, saved inside the store's record.
-import { Component } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { inject, observer } from 'mobx-react';
 import { runInAction } from 'mobx';
 import { Router } from '../../platform/router';
 import { dashboardStrings } from '../../app/shell/dashboardStrings';
-import { rootStore as appStore, type RootStore } from '../../app/shell/rootStore';
+import type { RootStore } from '../../app/shell/rootStore';
 import { WebClient } from '../core/WebClient';
 import type { DashStoreRecord } from '../core/dashTypes';
 import type { DashDialogListener } from '../core/dashDialogs';
@@ -13,9 +12,10 @@ import { COLORMAP } from '../core/dashboardConstants';
 import { DashTextField } from '../core/DashTextField';
 import { DashLoadingOverlay } from '../core/DashLoadingOverlay';
 import { SettingFrame } from './SettingFrame';
-import { SettingHeader } from './SettingHeader';
+import { SettingPage } from './SettingPage';
+import { SettingSaveHeader } from './SettingSaveHeader';
 import { SettingStoreRow } from './SettingStoreRow';
-import { SAVE_CONFIRMED, STORE_PICKED, openSaveConfirm, openStorePicker } from './settingDialogs';
+import { answerSettingDialog, openSaveConfirm, openStorePicker } from './settingDialogs';
 import { initialStoreIndex } from './initialStoreIndex';
 import { checkInteger } from './checkInteger';
 import {
@@ -43,10 +43,9 @@ const s = (key: string) => dashboardStrings.getString(key);
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e ?? ''));
 const nothing = () => {};
 
-export class PageSettingWeight extends Component<PageSettingWeightProps, State> implements DashDialogListener {
+export class PageSettingWeight extends SettingPage<PageSettingWeightProps, State> implements DashDialogListener {
   state: State;
   private readonly web = new WebClient();
-  private mounted = false;
 
   constructor(props: PageSettingWeightProps) {
     super(props);
@@ -54,18 +53,6 @@ export class PageSettingWeight extends Component<PageSettingWeightProps, State> 
     const stores = weightStoreEntries((storeList ?? []) as DashStoreRecord[]);
     const storeIndex = initialStoreIndex(storeList, tempReportStore);
     this.state = { loading: false, stores, storeIndex, ...weightValuesOf(stores[storeIndex]) };
-  }
-
-  private get store(): RootStore {
-    return this.props.store ?? appStore;
-  }
-
-  componentDidMount() {
-    this.mounted = true;
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
   }
 
   private values(): WeightValues {
@@ -98,16 +85,12 @@ export class PageSettingWeight extends Component<PageSettingWeightProps, State> 
   };
 
   onNextPressed(answer: { type?: string; index?: string | number } | null): void {
-    if (answer?.type === SAVE_CONFIRMED) {
-      this.updateStoreWeight();
-      return;
-    }
-    if (answer?.type === STORE_PICKED) {
-      const index = Number(answer.index);
-      const entry = this.state.stores[index];
-      if (!Number.isInteger(index) || !entry) return;
-      this.setState({ storeIndex: index, ...weightValuesOf(entry) });
-    }
+    answerSettingDialog(
+      answer,
+      (i) => !!this.state.stores[i],
+      () => this.updateStoreWeight(),
+      (index) => this.setState({ storeIndex: index, ...weightValuesOf(this.state.stores[index]) }),
+    );
   }
 
   updateStoreWeight(): void {
@@ -142,14 +125,7 @@ export class PageSettingWeight extends Component<PageSettingWeightProps, State> 
     const titleWidth = dashboardStrings.getLanguage() === 'en' ? 80 : 50;
     return (
       <SettingFrame testID="page-setting-weight">
-        <SettingHeader
-          headerText={s('摘要報告KPI權重分數設定')}
-          leftText={s('取消')}
-          onLeftPress={() => Router.pop()}
-          rightText={s('儲存')}
-          onRightPress={this.doSave}
-          smallPhone={smallPhone}
-        />
+        <SettingSaveHeader headerText={s('摘要報告KPI權重分數設定')} onSave={this.doSave} smallPhone={smallPhone} />
         <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled">
           <SettingStoreRow stores={stores} storeIndex={storeIndex} field="store_name" onPress={this.onChangeStore} smallPhone={smallPhone} />
           <View style={styles.fields}>

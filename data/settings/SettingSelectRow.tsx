@@ -1,10 +1,10 @@
 // A labelled row that leads to a picker: the whole row opens the screen's picker, or, with `time`, only its
 // date button opens a calendar whose confirmed day comes back as "YYYY/MM/DD".
 import { Component } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MonthCalendar } from '../../app/components/MonthCalendar';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORMAP } from '../core/dashboardConstants';
-import { DASH_MAX_DATE, DASH_MIN_DATE } from '../core/DashDatePicker';
+import { DASH_MAX_DATE, DASH_MIN_DATE } from '../core/dashDateBounds';
+import { DashCalendarSheet } from '../core/DashCalendarSheet';
 import arrowIcon from '../images/home_pulldown_icon_mormal.svg';
 
 export interface SettingSelectRowProps {
@@ -57,31 +57,15 @@ class SettingDatePicker extends Component<PickerProps, PickerState> {
         <Pressable role="button" testID={`${testID}-date`} onPress={this.open} style={styles.dateButton}>
           <Image source={{ uri: arrowIcon }} style={styles.dateIcon} resizeMode="contain" />
         </Pressable>
-        <Modal transparent visible={visible} animationType="none" onRequestClose={this.close}>
-          <View style={styles.overlay}>
-            <View style={styles.sheet} testID={`${testID}-sheet`}>
-              <Text style={styles.prompt}>{settingDateOf(marked) ?? 'select date'}</Text>
-              {visible ? (
-                <MonthCalendar
-                  minDate={DASH_MIN_DATE}
-                  maxDate={DASH_MAX_DATE}
-                  markedDates={marked ? { [marked]: { selected: true } } : {}}
-                  onDayPress={(day) => this.setState({ marked: day.dateString })}
-                  monthFormat="yyyy/MM"
-                  theme={{ selectedDayBackgroundColor: '#f31d65', todayTextColor: '#f31d65', arrowColor: '#f31d65' }}
-                />
-              ) : null}
-              <View style={styles.buttons}>
-                <Pressable role="button" testID={`${testID}-cancel`} style={styles.button} onPress={this.close}>
-                  <Text style={styles.cancel}>Cancel</Text>
-                </Pressable>
-                <Pressable role="button" testID={`${testID}-confirm`} style={styles.button} onPress={this.confirm}>
-                  <Text style={styles.confirm}>Confirm</Text>
-                </Pressable>
-              </View>
-            </View>
-          </View>
-        </Modal>
+        <DashCalendarSheet
+          visible={visible}
+          testID={testID}
+          marked={marked}
+          prompt={settingDateOf(marked) ?? 'select date'}
+          onMark={(day) => this.setState({ marked: day })}
+          onCancel={this.close}
+          onConfirm={this.confirm}
+        />
       </>
     );
   }
@@ -138,11 +122,4 @@ const styles = StyleSheet.create({
   arrow: { width: 42, height: 42 },
   dateButton: { width: 30, height: 42, alignItems: 'center', justifyContent: 'center' },
   dateIcon: { width: 30, height: 30 },
-  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', alignItems: 'center' },
-  sheet: { width: 320, backgroundColor: '#ffffff', borderRadius: 8, paddingVertical: 8 },
-  prompt: { textAlign: 'center', fontSize: 14, color: COLORMAP.vossa_gray, paddingVertical: 6 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
-  button: { paddingHorizontal: 14, paddingVertical: 10 },
-  cancel: { fontSize: 15, color: COLORMAP.vossa_gray },
-  confirm: { fontSize: 15, color: '#f31d65' },
 });

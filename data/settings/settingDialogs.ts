@@ -32,3 +32,24 @@ export function openStorePicker(listener: DashDialogListener, stores: StorePicke
   });
   return true;
 }
+
+/**
+ * Hands a popup answer on: the confirmed save to `onSave`, a picked store to `onPick` when its index is a
+ * whole number `hasStore` knows; anything else is dropped.
+ */
+export function answerSettingDialog(
+  answer: { type?: string; index?: string | number } | null,
+  hasStore: (index: number) => boolean,
+  onSave: () => void,
+  onPick: (index: number) => void,
+): void {
+  if (answer?.type === SAVE_CONFIRMED) {
+    onSave();
+    return;
+  }
+  if (answer?.type === STORE_PICKED) {
+    const index = Number(answer.index);
+    if (!Number.isInteger(index) || !hasStore(index)) return;
+    onPick(index);
+  }
+}
