@@ -1,18 +1,21 @@
 // The event tab of the monitoring home: pending, own and all events of the last 30 days with their counts,
 // region, status and staff filters, time sort and paging.
 import { Component } from 'react';
-import { ActivityIndicator, Dimensions, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react';
 import { DeviceEvents, type Subscription } from '../../platform/events';
 import { Router } from '../../platform/router';
-import { CascadePicker, type CascadeNode } from '../components/CascadePicker';
+import type { CascadeNode } from '../components/CascadePicker';
 import { CountTabBar } from '../components/CountTabBar';
 import type { CountTabOption } from '../components/CountTabOption';
 import type { FilterCategory } from '../components/FilterCategory';
+import { EmptyListView } from '../components/EmptyListView';
 import { clearMarks } from '../components/filterMarks';
-import { FilterPanel } from '../components/FilterPanel';
+import { ListFilterBar } from '../components/ListFilterBar';
+import { ListFooter } from '../components/ListFooter';
 import { OfflineBanner } from '../components/OfflineBanner';
-import { SlideDownPanel, SlideDownTheme } from '../components/SlideDownPanel';
+import { RegionFilterPanels } from '../components/RegionFilterPanels';
+import { SlideDownTheme } from '../components/SlideDownPanel';
 import { StatusBarView } from '../components/StatusBarView';
 import { ColorStyles } from '../shell/ColorStyles';
 import { EMITTER_EVENT } from '../shell/appConstants';
@@ -36,8 +39,6 @@ import {
   startNextPage,
   statusCategory,
   tabTitles,
-  FOOTER_END,
-  FOOTER_LOADING,
   type EventListModel,
   type EventSearch,
   type EventTab,
@@ -45,9 +46,6 @@ import {
 import type { EventRecord } from './EventRecord';
 import { EventListRow, EventListSeparator } from './EventListRow';
 import { fetchRegionTree, type RegionNode } from './RegionNode';
-import downArrow from '../assets/images/event_iconDown.svg';
-import newestFirstPicture from '../assets/images/event_icon5.svg';
-import oldestFirstPicture from '../assets/images/event_icon6.svg';
 import emptyPicture from '../assets/images/img_inspect_report.svg';
 
 // The slide-down panels take the app's colour.
@@ -256,37 +254,10 @@ class EventCenterView extends Component<object, State> {
 
   renderItem = ({ item }: { item: EventRecord }) => <EventListRow item={item} onPress={this.onPressItem} />;
 
-  renderFooter = () => {
-    if (this.state.showFooter === FOOTER_END) {
-      return (
-        <View style={styles.footer} testID="list-end">
-          <View style={styles.footerLine} />
-          <Text style={styles.footerText}>{t('No further')}</Text>
-          <View style={styles.footerLine} />
-        </View>
-      );
-    }
-    if (this.state.showFooter === FOOTER_LOADING) {
-      return (
-        <View style={styles.footer} testID="list-loading">
-          <ActivityIndicator size="small" color="#989ba3" />
-          <Text style={[styles.footerText, styles.loadingText]}>{t('Loading data')}</Text>
-        </View>
-      );
-    }
-    return null;
-  };
+  renderFooter = () => <ListFooter showFooter={this.state.showFooter} />;
 
-  renderEmpty = () => {
-    // Nothing while a first page loads, or after it failed.
-    if (!this.state.data) return null;
-    return (
-      <View style={styles.empty} testID="events-empty">
-        <Image source={{ uri: emptyPicture }} style={styles.emptyPicture} />
-        <Text style={styles.emptyText}>{t('No events')}</Text>
-      </View>
-    );
-  };
+  // Nothing while a first page loads, or after it failed.
+  renderEmpty = () => (this.state.data ? <EmptyListView picture={emptyPicture} text={t('No events')} testID="events-empty" /> : null);
 
   renderTabBars() {
     const width = Dimensions.get('window').width / 3 - 24;
@@ -305,26 +276,14 @@ class EventCenterView extends Component<object, State> {
   renderFilterBar() {
     const { tabValue, sortDesc } = this.state;
     return (
-      <View style={styles.filterBar}>
-        <Pressable role="button" testID="event-region" style={styles.filterButton} onPress={this.onRegionPress}>
-          <Text style={styles.filterText}>{t('Region')}</Text>
-          <Image source={{ uri: downArrow }} style={styles.down} />
-        </Pressable>
-        <Text style={styles.divider}>|</Text>
-        {tabValue !== 1 && (
-          <>
-            <Pressable role="button" testID="event-filter" style={styles.filterButton} onPress={this.onFilterPress}>
-              <Text style={styles.filterText}>{t('Filter')}</Text>
-              <Image source={{ uri: downArrow }} style={styles.down} />
-            </Pressable>
-            <Text style={styles.divider}>|</Text>
-          </>
-        )}
-        <Pressable role="button" testID="event-time" style={styles.filterButton} onPress={this.onTimeSort}>
-          <Text style={styles.filterText}>{t('Time')}</Text>
-          <Image source={{ uri: sortDesc ? newestFirstPicture : oldestFirstPicture }} style={styles.sort} testID={sortDesc ? 'sort-desc' : 'sort-asc'} />
-        </Pressable>
-      </View>
+      <ListFilterBar
+        testIDPrefix="event"
+        sortDesc={sortDesc}
+        showFilter={tabValue !== 1}
+        onRegionPress={this.onRegionPress}
+        onFilterPress={this.onFilterPress}
+        onTimeSort={this.onTimeSort}
+      />
     );
   }
 
@@ -359,28 +318,17 @@ class EventCenterView extends Component<object, State> {
           refreshing={false}
           onRefresh={this.onRefresh}
         />
-        <SlideDownPanel visible={panel === 'region'} top={top} onClose={() => this.closePanels()} testID="region-panel">
-          <CascadePicker
-            data={this.state.region}
-            onConfirm={this.onCascaderConfirm}
-            wholeLabel={t('All stores')}
-            chosen={this.state.regionPath}
-            height={300}
-            activeColor={ColorStyles.COLOR_MAIN_RED}
-            activeBackground="#f6f8fa"
-          />
-        </SlideDownPanel>
-        <SlideDownPanel visible={panel === 'filter'} top={top} onClose={() => this.closePanels()} testID="filter-panel-host">
-          <FilterPanel
-            filterPanelInfo={this.state.filterPanelInfo}
-            onConfirm={this.onFilterConfirm}
-            onClear={this.resetFilterPanel}
-            panelMaxHeight={Dimensions.get('window').height - 240}
-            activeExpand
-            selectedTextStyle={styles.markedText}
-            selectedBlockStyle={styles.markedBlock}
-          />
-        </SlideDownPanel>
+        <RegionFilterPanels
+          panel={panel}
+          top={top}
+          region={this.state.region}
+          regionPath={this.state.regionPath}
+          filterPanelInfo={this.state.filterPanelInfo}
+          onClose={() => this.closePanels()}
+          onCascaderConfirm={this.onCascaderConfirm}
+          onFilterConfirm={this.onFilterConfirm}
+          onFilterClear={this.resetFilterPanel}
+        />
       </View>
     );
   }
@@ -397,19 +345,4 @@ const styles = StyleSheet.create({
   tabHeader: { height: 50, justifyContent: 'center', backgroundColor: '#ffffff' },
   tabBars: { flexDirection: 'row', justifyContent: 'space-around', backgroundColor: '#ffffff' },
   tabBar: { height: 2 },
-  filterBar: { height: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: '#eff2f5' },
-  filterButton: { flex: 1, height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  filterText: { fontSize: 14, color: '#19293b', marginRight: 6 },
-  down: { width: 10, height: 6 },
-  sort: { width: 10, height: 14 },
-  divider: { fontSize: 14, color: '#c8ccd4' },
-  footer: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  footerLine: { width: 50, height: 1, backgroundColor: '#dcdcdc', marginHorizontal: 8 },
-  footerText: { fontSize: 10, color: '#989ba3' },
-  loadingText: { marginLeft: 8 },
-  empty: { alignItems: 'center', paddingTop: 60 },
-  emptyPicture: { width: 100, height: 100 },
-  emptyText: { marginTop: 10, fontSize: 14, color: '#989ba3' },
-  markedBlock: { backgroundColor: ColorStyles.COLOR_MAIN_RED, borderColor: ColorStyles.COLOR_MAIN_RED },
-  markedText: { color: '#ffffff' },
 });

@@ -7,6 +7,7 @@ import { Router } from '../../platform/router';
 import { EventInfoRow } from '../components/EventInfoRow';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { StatusBarView } from '../components/StatusBarView';
+import { TimelineList } from '../components/TimelineList';
 import { ColorStyles } from '../shell/ColorStyles';
 import { defaultMarginTop } from '../shell/deviceMetrics';
 import { t } from '../shell/i18n';
@@ -14,20 +15,17 @@ import { deviceList } from '../video/storeApi';
 import { AudioPlayer } from './AudioPlayer';
 import { ON_REFRESH, commentTimeline, type TimelineRow } from './commentTimeline';
 import { eventCommentList } from './eventApi';
+import { EventHeader } from './EventHeader';
 import { eventOperations } from './eventOperations';
 import type { EventRecord } from './EventRecord';
 import { eventSourcePicture } from './EventSourceType';
 import { EventStatus } from './EventStatus';
-import backIcon from '../assets/images/icon_back.svg';
 import monitorPicture from '../assets/images/event_monitor_pic.svg';
 import remotePicture from '../assets/images/event_telnet_pic.svg';
 import sitePicture from '../assets/images/event_site_pic.svg';
 import handleIcon from '../assets/images/event_icon5_normal.svg';
 import addIcon from '../assets/images/event_icon7_normal.svg';
 import closeIcon from '../assets/images/event_icon6_normal.svg';
-import dotFirst from '../assets/images/img_dot_first.svg';
-import dotSecond from '../assets/images/img_dot_second.svg';
-import dotOver from '../assets/images/img_dot_over.svg';
 
 export const TIMELINE_DELAY_MS = 500;
 
@@ -38,9 +36,6 @@ const PICTURES: Record<string, string> = {
   event_icon5_normal: handleIcon,
   event_icon7_normal: addIcon,
   event_icon6_normal: closeIcon,
-  img_dot_first: dotFirst,
-  img_dot_second: dotSecond,
-  img_dot_over: dotOver,
 };
 
 export interface EventDetailProps {
@@ -154,25 +149,6 @@ export class EventDetailScreen extends Component<EventDetailProps, State> {
     );
   }
 
-  private renderTimeline() {
-    return this.state.data.map((row, i) => (
-      <View key={i} style={styles.timelineRow} testID="timeline-row">
-        <View style={styles.timeColumn}>
-          {row.time ? (
-            <View style={styles.timeBadge}>
-              <Text style={styles.timeText}>{t(row.time)}</Text>
-            </View>
-          ) : null}
-        </View>
-        <View style={styles.lineColumn}>
-          <View style={[styles.line, i === 0 && styles.lineFirst]} />
-          <View style={styles.circle}>{row.icon ? <Image testID={row.icon} source={{ uri: PICTURES[row.icon] }} style={styles.dot} /> : null}</View>
-        </View>
-        {this.renderDetail(row)}
-      </View>
-    ));
-  }
-
   private renderEventBlock() {
     const { record } = this.state;
     const source = eventSourcePicture(record.sourceType);
@@ -226,26 +202,18 @@ export class EventDetailScreen extends Component<EventDetailProps, State> {
     return (
       <View style={styles.screen} testID="event-detail">
         <StatusBarView />
-        <View style={styles.header}>
-          <View style={styles.third}>
-            <Pressable role="button" aria-label="back" testID="detail-back" onPress={() => Router.pop()} style={styles.back}>
-              <Image source={{ uri: backIcon }} style={styles.backIcon} />
-            </Pressable>
-          </View>
-          <Text style={[styles.third, styles.title]}>{t('Event details')}</Text>
-          <View style={[styles.third, styles.right]}>
-            {this.state.nowState !== EventStatus.CLOSED ? (
-              <Pressable role="button" testID="detail-operation" onPress={this.openMenu} style={styles.trigger}>
-                <Text style={styles.triggerText}>{t('Operation')}</Text>
-              </Pressable>
-            ) : null}
-          </View>
-        </View>
+        <EventHeader
+          title={t('Event details')}
+          backTestID="detail-back"
+          action={this.state.nowState !== EventStatus.CLOSED ? { label: t('Operation'), testID: 'detail-operation', onPress: this.openMenu } : undefined}
+        />
         <OfflineBanner />
         <ScrollView style={styles.body}>
           {this.renderEventBlock()}
           <Text style={styles.section}>{t('Problem solving')}</Text>
-          <View testID="timeline">{this.renderTimeline()}</View>
+          <View testID="timeline">
+            <TimelineList rows={this.state.data} renderDetail={(row) => this.renderDetail(row)} />
+          </View>
         </ScrollView>
         {this.renderMenu()}
       </View>
@@ -255,14 +223,6 @@ export class EventDetailScreen extends Component<EventDetailProps, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  header: { height: 48, flexDirection: 'row', alignItems: 'center', backgroundColor: ColorStyles.COLOR_STATUS_BACKGROUND },
-  third: { flex: 1 },
-  title: { fontSize: 18, color: '#ffffff', textAlign: 'center' },
-  right: { alignItems: 'flex-end' },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 24, height: 24 },
-  trigger: { height: 48, paddingHorizontal: 12, justifyContent: 'center' },
-  triggerText: { fontSize: 15, color: '#ffffff' },
   body: { flex: 1 },
   block: { padding: 12, borderBottomWidth: 8, borderBottomColor: '#eff2f5' },
   blockTop: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
@@ -273,15 +233,6 @@ const styles = StyleSheet.create({
   score: { marginLeft: 8, paddingHorizontal: 8, height: 22, borderRadius: 11, backgroundColor: '#ffedee', justifyContent: 'center' },
   scoreText: { fontSize: 12, color: ColorStyles.COLOR_MAIN_RED },
   section: { fontSize: 14, color: ColorStyles.COLOR_TEXT_BLACK, paddingHorizontal: 12, paddingVertical: 10 },
-  timelineRow: { flexDirection: 'row', paddingRight: 12 },
-  timeColumn: { width: 64, alignItems: 'flex-end', paddingTop: 2 },
-  timeBadge: { paddingHorizontal: 6, height: 18, borderRadius: 2, backgroundColor: '#434c5e', justifyContent: 'center' },
-  timeText: { fontSize: 11, color: '#ffffff' },
-  lineColumn: { width: 28, alignItems: 'center' },
-  line: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: '#dcdcdc' },
-  lineFirst: { top: 10 },
-  circle: { width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: '#dcdcdc', backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center', marginTop: 3 },
-  dot: { width: 10, height: 10 },
   detail: { flex: 1, paddingBottom: 16 },
   account: { fontSize: 13, color: ColorStyles.COLOR_TEXT_BLACK, marginBottom: 4 },
   menuShade: { flex: 1, alignItems: 'flex-end' },

@@ -2,7 +2,7 @@
 // picture or a clip. The files go to object storage first; the comment follows once all are stored. A failed
 // send keeps everything the user entered.
 import { Component, createRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { DeviceEvents } from '../../platform/events';
 import { Router } from '../../platform/router';
 import { Toast } from '../../platform/toast';
@@ -12,12 +12,11 @@ import { OfflineBanner } from '../components/OfflineBanner';
 import { PictureTile } from '../components/PictureTile';
 import { StatusBarView } from '../components/StatusBarView';
 import { VideoTile } from '../components/VideoTile';
-import { VoiceClip } from '../components/VoiceClip';
-import { VoiceRecordButton } from '../components/VoiceRecordButton';
-import { ColorStyles } from '../shell/ColorStyles';
+import { VoiceNoteField, type VoiceNoteFieldIds } from '../components/VoiceNoteField';
 import { EMITTER_EVENT } from '../shell/appConstants';
 import { t } from '../shell/i18n';
 import { eventCommentAdd } from './eventApi';
+import { EventHeader } from './EventHeader';
 import { ON_REFRESH } from './commentTimeline';
 import {
   FORM_MEDIA_PICTURE,
@@ -41,10 +40,9 @@ import {
   type EndForm,
 } from './eventEndModel';
 import type { EventRecord } from './EventRecord';
-import backIcon from '../assets/images/icon_back.svg';
-import deleteIcon from '../assets/images/voice_delete.svg';
-import voiceIcon from '../assets/images/event_voice.svg';
 import mediaDeleteIcon from '../assets/images/media_delete.svg';
+
+const NOTE_IDS: VoiceNoteFieldIds = { input: 'end-description', voice: 'switch-voice', delete: 'voice-delete' };
 
 export interface EventEndProps {
   data: EventRecord;
@@ -126,35 +124,20 @@ export class EventEndScreen extends Component<EventEndProps, State> {
 
   private renderDescription() {
     const { data } = this.state;
-    if (data.isTextDescription) {
-      return (
-        <View style={styles.descriptionRow}>
-          <TextInput
-            testID="end-description"
-            multiline
-            style={styles.descriptionInput}
-            placeholder={t('Provide details')}
-            value={data.description ?? ''}
-            onChangeText={this.onDescriptionChange}
-          />
-          <Pressable role="button" testID="switch-voice" aria-label="voice" onPress={this.switchToVoice} style={styles.iconSlot}>
-            <Image source={{ uri: voiceIcon }} style={styles.voiceIcon} />
-          </Pressable>
-        </View>
-      );
-    }
     return (
-      <View style={styles.descriptionRow}>
-        <View style={styles.clipSlot}>
-          <VoiceClip path={data.audioPath ?? ''} input />
-        </View>
-        {data.audioPath ? (
-          <Pressable role="button" testID="voice-delete" aria-label="delete" onPress={this.deleteAudio} style={styles.iconSlot}>
-            <Image source={{ uri: deleteIcon }} style={styles.deleteIcon} />
-          </Pressable>
-        ) : null}
-        <VoiceRecordButton audioPressOut={this.onAudioOut} onPress={this.switchToText} />
-      </View>
+      <VoiceNoteField
+        text={data.isTextDescription}
+        testIDs={NOTE_IDS}
+        placeholder={t('Provide details')}
+        value={data.description ?? ''}
+        onChangeText={this.onDescriptionChange}
+        onVoice={this.switchToVoice}
+        audioPath={data.audioPath}
+        clipPath={data.audioPath ?? ''}
+        onDeleteAudio={this.deleteAudio}
+        onAudioOut={this.onAudioOut}
+        onText={this.switchToText}
+      />
     );
   }
 
@@ -184,21 +167,12 @@ export class EventEndScreen extends Component<EventEndProps, State> {
     return (
       <View style={styles.screen} testID="event-end">
         <StatusBarView />
-        <View style={styles.header}>
-          <View style={styles.third}>
-            <Pressable role="button" aria-label="back" testID="end-back" onPress={() => Router.pop()} style={styles.back}>
-              <Image source={{ uri: backIcon }} style={styles.backIcon} />
-            </Pressable>
-          </View>
-          <Text style={[styles.third, styles.title]} testID="end-title">
-            {title ? t(title) : ''}
-          </Text>
-          <View style={[styles.third, styles.right]}>
-            <Pressable role="button" testID="end-send" onPress={this.onConfirm} style={styles.send}>
-              <Text style={styles.sendText}>{t('Send')}</Text>
-            </Pressable>
-          </View>
-        </View>
+        <EventHeader
+          title={title ? t(title) : ''}
+          titleTestID="end-title"
+          backTestID="end-back"
+          action={{ label: t('Send'), testID: 'end-send', onPress: this.onConfirm }}
+        />
         <OfflineBanner />
         <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
           <View style={styles.section}>{this.renderDescription()}</View>
@@ -212,22 +186,8 @@ export class EventEndScreen extends Component<EventEndProps, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  header: { height: 48, flexDirection: 'row', alignItems: 'center', backgroundColor: ColorStyles.COLOR_STATUS_BACKGROUND },
-  third: { flex: 1 },
-  title: { fontSize: 18, color: '#ffffff', textAlign: 'center' },
-  right: { alignItems: 'flex-end' },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 24, height: 24 },
-  send: { height: 48, paddingHorizontal: 12, justifyContent: 'center' },
-  sendText: { fontSize: 15, color: '#ffffff' },
   body: { flex: 1 },
   section: { paddingHorizontal: 12, paddingTop: 12 },
-  descriptionRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  descriptionInput: { flex: 1, minHeight: 80, borderWidth: 1, borderColor: '#e0e0e0', borderRadius: 4, padding: 8, fontSize: 14, color: ColorStyles.COLOR_TEXT_BLACK, textAlignVertical: 'top' },
-  clipSlot: { flex: 1, justifyContent: 'center' },
-  iconSlot: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
-  deleteIcon: { width: 24, height: 24 },
-  voiceIcon: { width: 34, height: 34 },
   mediaBox: { width: 150, height: 100 },
   mediaDelete: { position: 'absolute', top: -8, right: -8, width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   mediaDeleteIcon: { width: 20, height: 20 },

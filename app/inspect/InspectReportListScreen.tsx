@@ -1,18 +1,19 @@
 // The patrol reports of the last 30 days, worst grade first, one server page at a time as the user scrolls.
 import { Component } from 'react';
-import { ActivityIndicator, Dimensions, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 import { Router } from '../../platform/router';
+import { EmptyListView } from '../components/EmptyListView';
+import { ListFooter } from '../components/ListFooter';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { StatusBarView } from '../components/StatusBarView';
-import { ColorStyles } from '../shell/ColorStyles';
+import { BackHeader } from './BackHeader';
+import { RowSeparator } from './RowSeparator';
 import { t } from '../shell/i18n';
 import { inspectReportList } from './inspectApi';
 import { listStamps, pictureSet, stampKey, type StampKey } from './inspectPictures';
 import type { InspectReport } from './InspectReport';
 import { InspectReportRow } from './InspectReportRow';
 import {
-  FOOTER_END,
-  FOOTER_LOADING,
   applyReportPage,
   failReportPage,
   initialReportList,
@@ -21,7 +22,6 @@ import {
   reportListBody,
   type ReportListState,
 } from './reportListModel';
-import backIcon from '../assets/images/icon_back.svg';
 import emptyPicture from '../assets/images/img_inspect_report.svg';
 
 export class InspectReportListScreen extends Component<object, ReportListState> {
@@ -82,42 +82,15 @@ export class InspectReportListScreen extends Component<object, ReportListState> 
     <InspectReportRow item={item} stamp={this.stamps[stampKey(item.status)]} stampSize={40} onPress={this.onPressItem} />
   );
 
-  renderFooter = () => {
-    if (this.state.showFooter === FOOTER_END) {
-      return (
-        <View style={styles.footer} testID="list-end">
-          <View style={styles.footerLine} />
-          <Text style={styles.footerText}>{t('No further')}</Text>
-          <View style={styles.footerLine} />
-        </View>
-      );
-    }
-    if (this.state.showFooter === FOOTER_LOADING) {
-      return (
-        <View style={styles.footer} testID="list-loading">
-          <ActivityIndicator size="small" color="#989ba3" />
-          <Text style={[styles.footerText, styles.loadingText]}>{t('Loading data')}</Text>
-        </View>
-      );
-    }
-    return null;
-  };
+  renderFooter = () => <ListFooter showFooter={this.state.showFooter} lineStyle={styles.footerLine} textStyle={styles.footerText} />;
 
-  renderEmpty = () => {
-    if (this.state.onPull) return null;
-    return (
-      <View style={styles.empty} testID="reports-empty">
-        <Image source={{ uri: emptyPicture }} style={styles.emptyPicture} />
-        <Text style={styles.emptyText}>{t('No reports')}</Text>
-      </View>
-    );
-  };
+  renderEmpty = () => (this.state.onPull ? null : <EmptyListView picture={emptyPicture} text={t('No reports')} testID="reports-empty" centered />);
 
   renderLoadingView() {
     return (
       <View style={styles.loading} testID="reports-loading">
         <ActivityIndicator size="large" color="#989ba3" />
-        <Text style={styles.emptyText}>{t('Loading')}</Text>
+        <Text style={styles.loadingText}>{t('Loading')}</Text>
       </View>
     );
   }
@@ -127,13 +100,7 @@ export class InspectReportListScreen extends Component<object, ReportListState> 
     return (
       <View style={styles.screen} testID="report-list">
         <StatusBarView />
-        <View style={styles.header}>
-          <Pressable role="button" aria-label="back" testID="reports-back" onPress={() => Router.pop()} style={styles.back}>
-            <Image source={{ uri: backIcon }} style={styles.backIcon} />
-          </Pressable>
-          <Text style={styles.title}>{t('Reports')}</Text>
-          <View style={styles.back} />
-        </View>
+        <BackHeader title={t('Reports')} backTestID="reports-back" />
         <OfflineBanner />
         {isLoading ? (
           this.renderLoadingView()
@@ -148,7 +115,7 @@ export class InspectReportListScreen extends Component<object, ReportListState> 
               keyExtractor={(r, i) => `${String(r.id)}-${i}`}
               renderItem={this.renderItem}
               getItemLayout={(_d, index) => ({ length: 81, offset: 81 * index, index })}
-              ItemSeparatorComponent={ReportSeparator}
+              ItemSeparatorComponent={RowSeparator}
               ListFooterComponent={this.renderFooter}
               ListEmptyComponent={this.renderEmpty}
               onEndReached={this.onEndReached}
@@ -163,26 +130,13 @@ export class InspectReportListScreen extends Component<object, ReportListState> 
   }
 }
 
-function ReportSeparator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   fill: { flex: 1 },
   fillContent: { flexGrow: 1 },
-  header: { height: 48, flexDirection: 'row', alignItems: 'center', backgroundColor: ColorStyles.COLOR_STATUS_BACKGROUND },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 24, height: 24 },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, color: ColorStyles.COLOR_MAIN_WHITE },
   strip: { height: 10, backgroundColor: '#f6f8fa' },
-  separator: { height: 1, backgroundColor: ColorStyles.COLOR_TEXT_DISABLE },
-  footer: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  footerLine: { width: 40, height: 1, backgroundColor: '#c8ccd4', marginHorizontal: 8 },
-  footerText: { fontSize: 12, color: '#989ba3' },
-  loadingText: { marginLeft: 8 },
+  footerLine: { width: 40, backgroundColor: '#c8ccd4' },
+  footerText: { fontSize: 12 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
-  emptyPicture: { width: 100, height: 100 },
-  emptyText: { marginTop: 12, fontSize: 14, color: '#989ba3' },
+  loadingText: { marginTop: 12, fontSize: 14, color: '#989ba3' },
 });

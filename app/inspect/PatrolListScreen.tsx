@@ -4,8 +4,11 @@ import { Component } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DeviceEvents, type Subscription } from '../../platform/events';
 import { Router } from '../../platform/router';
+import { EmptyListView } from '../components/EmptyListView';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { StatusBarView } from '../components/StatusBarView';
+import { BackHeader } from './BackHeader';
+import { RowSeparator } from './RowSeparator';
 import { ColorStyles } from '../shell/ColorStyles';
 import { t } from '../shell/i18n';
 import { InspectStatus } from '../video/InspectStatus';
@@ -15,7 +18,6 @@ import { inspectTaskList } from './inspectApi';
 import { pictureSet, taskStatePictures, type TaskStateKey } from './inspectPictures';
 import { MODE_REMOTE, type PatrolTask } from './InspectRecords';
 import { canOpen, flattenStores, taskDates, taskListBody, taskOpening, taskState, taskStateKey } from './patrolTaskModel';
-import backIcon from '../assets/images/icon_back.svg';
 import sitePicture from '../assets/images/event_site_pic.svg';
 import remotePicture from '../assets/images/event_telnet_pic.svg';
 import tipIcon from '../assets/images/img_patrol_tip.svg';
@@ -107,25 +109,16 @@ export class PatrolListScreen extends Component<object, State> {
         <Text style={styles.emptyText}>{t('Loading')}</Text>
       </View>
     ) : (
-      <View style={styles.empty} testID="tasks-empty">
-        <Image source={{ uri: emptyPicture }} style={styles.emptyPicture} />
-        <Text style={styles.emptyText}>{t('No patrolled')}</Text>
-      </View>
+      <EmptyListView picture={emptyPicture} text={t('No patrolled')} testID="tasks-empty" centered />
     );
 
   render() {
     const { data, showTip } = this.state;
-    const edge = data.length ? <View style={styles.separator} /> : null;
+    const edge = data.length ? <RowSeparator /> : null;
     return (
       <View style={styles.screen} testID="patrol-list">
         <StatusBarView />
-        <View style={styles.header}>
-          <Pressable role="button" aria-label="back" testID="patrol-back" onPress={() => Router.pop()} style={styles.back}>
-            <Image source={{ uri: backIcon }} style={styles.backIcon} />
-          </Pressable>
-          <Text style={styles.title}>{t('To patrolled')}</Text>
-          <View style={styles.back} />
-        </View>
+        <BackHeader title={t('To patrolled')} backTestID="patrol-back" />
         <OfflineBanner />
         {showTip ? (
           <View style={styles.tip} testID="patrol-tip">
@@ -144,7 +137,7 @@ export class PatrolListScreen extends Component<object, State> {
           data={data}
           keyExtractor={(task, i) => `${String(task.id ?? '')}-${i}`}
           renderItem={this.renderItem}
-          ItemSeparatorComponent={TaskSeparator}
+          ItemSeparatorComponent={RowSeparator}
           ListHeaderComponent={edge}
           ListFooterComponent={edge}
           ListEmptyComponent={this.renderEmpty}
@@ -156,18 +149,10 @@ export class PatrolListScreen extends Component<object, State> {
   }
 }
 
-function TaskSeparator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   fill: { flex: 1 },
   fillContent: { flexGrow: 1 },
-  header: { height: 48, flexDirection: 'row', alignItems: 'center', backgroundColor: ColorStyles.COLOR_STATUS_BACKGROUND },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 24, height: 24 },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, color: ColorStyles.COLOR_MAIN_WHITE },
   tip: { flexDirection: 'row', alignItems: 'center', margin: 10, paddingVertical: 8, paddingLeft: 10, paddingRight: 24, borderRadius: 4, backgroundColor: '#fff6e8' },
   tipIcon: { width: 18, height: 18, marginRight: 8 },
   tipText: { flex: 1, fontSize: 12, color: '#fbb93e' },
@@ -180,8 +165,6 @@ const styles = StyleSheet.create({
   store: { fontSize: 14, fontWeight: 'bold', color: ColorStyles.COLOR_TEXT_BLACK },
   line: { fontSize: 12, color: '#989ba3', marginTop: 4 },
   state: { position: 'absolute', top: 0, right: 0, width: 64, height: 22 },
-  separator: { height: 1, backgroundColor: ColorStyles.COLOR_TEXT_DISABLE },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
-  emptyPicture: { width: 100, height: 100 },
   emptyText: { marginTop: 12, fontSize: 14, color: '#989ba3' },
 });

@@ -10,6 +10,7 @@ import { Router } from '../../platform/router';
 import { EventInfoRow } from '../components/EventInfoRow';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { StatusBarView } from '../components/StatusBarView';
+import { TimelineList } from '../components/TimelineList';
 import { commentTimeline, type TimelineRow } from '../events/commentTimeline';
 import { EventStatus } from '../events/EventStatus';
 import { ON_CHECK_REFRESH } from '../inspect/feedbackForm';
@@ -50,17 +51,12 @@ import type { TransactionRecord } from './TransactionRecord';
 import backIcon from '../assets/images/icon_back.svg';
 import playIcon from '../assets/images/preview_play_btn.svg';
 import moreIcon from '../assets/images/lps_more.svg';
-import dotFirst from '../assets/images/img_dot_first.svg';
-import dotSecond from '../assets/images/img_dot_second.svg';
-import dotOver from '../assets/images/img_dot_over.svg';
 
 export const ON_IMAGE_REFRESH = 'onImageRefresh';
 export const OPEN_DELAY_MS = 500;
 export const PLAY_DELAY_MS = 500;
 export const TOAST_MS = 3000;
 const TILE_MIN_WIDTH = 150;
-
-const DOTS: Record<string, string> = { img_dot_first: dotFirst, img_dot_second: dotSecond, img_dot_over: dotOver };
 
 export interface AffairDetailProps {
   data: TransactionEvent | TransactionRecord;
@@ -480,26 +476,13 @@ export class AffairDetailScreen extends Component<AffairDetailProps, State> {
     );
   }
 
-  private renderTimeline() {
-    return this.state.comment.map((row, i) => (
-      <View key={i} style={styles.timelineRow} testID="timeline-row">
-        <View style={styles.timeColumn}>
-          {row.time ? (
-            <View style={styles.timeBadge}>
-              <Text style={styles.timeText}>{t(row.time)}</Text>
-            </View>
-          ) : null}
-        </View>
-        <View style={styles.lineColumn}>
-          <View style={[styles.line, i === 0 && styles.lineFirst]} />
-          <View style={styles.circle}>{row.icon ? <Image testID={row.icon} source={{ uri: DOTS[row.icon] }} style={styles.dot} /> : null}</View>
-        </View>
-        <View style={styles.rowDetail}>
-          {row.accountName ? <Text style={styles.account}>{row.accountName}</Text> : null}
-          <EventInfoRow data={row} />
-        </View>
+  private renderDetail(row: TimelineRow) {
+    return (
+      <View style={styles.rowDetail}>
+        {row.accountName ? <Text style={styles.account}>{row.accountName}</Text> : null}
+        <EventInfoRow data={row} />
       </View>
-    ));
+    );
   }
 
   private renderPendingBar() {
@@ -525,7 +508,9 @@ export class AffairDetailScreen extends Component<AffairDetailProps, State> {
         {this.bAlarm ? (
           <>
             <Text style={styles.section}>{t('Handling')}</Text>
-            <View testID="timeline">{this.renderTimeline()}</View>
+            <View testID="timeline">
+              <TimelineList rows={this.state.comment} renderDetail={(row) => this.renderDetail(row)} badgeStyle={styles.timeBadge} />
+            </View>
           </>
         ) : null}
         <Text style={styles.section}>{t('Transaction detail')}</Text>
@@ -608,15 +593,7 @@ const styles = StyleSheet.create({
   tabLine: { position: 'absolute', bottom: 0, width: 60, height: 2 },
   body: { flex: 1 },
   section: { fontSize: 14, color: ColorStyles.COLOR_TEXT_BLACK, paddingHorizontal: 12, paddingVertical: 10 },
-  timelineRow: { flexDirection: 'row', paddingRight: 12 },
-  timeColumn: { width: 64, alignItems: 'flex-end', paddingTop: 2 },
-  timeBadge: { minWidth: 52, paddingHorizontal: 6, height: 22, borderRadius: 2, backgroundColor: '#434c5e', alignItems: 'center', justifyContent: 'center' },
-  timeText: { fontSize: 11, color: '#ffffff' },
-  lineColumn: { width: 28, alignItems: 'center' },
-  line: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: '#dcdcdc' },
-  lineFirst: { top: 10 },
-  circle: { width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: '#dcdcdc', backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center', marginTop: 3 },
-  dot: { width: 10, height: 10 },
+  timeBadge: { minWidth: 52, height: 22, alignItems: 'center' },
   rowDetail: { flex: 1, paddingBottom: 16 },
   account: { fontSize: 13, color: ColorStyles.COLOR_TEXT_BLACK, marginBottom: 4 },
   pendingBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, backgroundColor: '#fee8ef' },

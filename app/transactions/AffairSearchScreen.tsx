@@ -1,19 +1,21 @@
 // The entry of transaction monitoring: the suspicious transactions of the last days with their region,
 // status, time and type filters and time sort, and the search form over all transaction records.
 import { Component, createRef } from 'react';
-import { Dimensions, FlatList, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Dimensions, Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react';
 import { Device } from '../../platform/device';
 import { DeviceEvents, type Subscription } from '../../platform/events';
 import { Router } from '../../platform/router';
-import { CascadePicker, type CascadeNode } from '../components/CascadePicker';
+import type { CascadeNode } from '../components/CascadePicker';
 import { CountTabBar } from '../components/CountTabBar';
 import type { CountTabOption } from '../components/CountTabOption';
 import type { FilterCategory } from '../components/FilterCategory';
 import { clearMarks } from '../components/filterMarks';
 import { FilterPanel } from '../components/FilterPanel';
+import { FILTER_BAR_HEIGHT, ListFilterBar } from '../components/ListFilterBar';
 import { OfflineBanner } from '../components/OfflineBanner';
-import { SlideDownPanel, SlideDownTheme } from '../components/SlideDownPanel';
+import { RegionFilterPanels } from '../components/RegionFilterPanels';
+import { SlideDownTheme } from '../components/SlideDownPanel';
 import { StatusBarView } from '../components/StatusBarView';
 import { fetchRegionTree, type RegionNode } from '../events/RegionNode';
 import { ColorStyles } from '../shell/ColorStyles';
@@ -39,18 +41,14 @@ import {
   type SuspiciousQuery,
 } from './affairSearchModel';
 import { DateTimeField } from './DateTimeField';
-import { ListFooter } from './ListFooter';
 import { lpsConfig, lpsEventList } from './lpsApi';
 import { applyPage, failPage, initialPagedList, startFirstPage, startNextPage, type PagedListModel } from './pagedList';
 import { ScreenToast } from './ScreenToast';
 import type { TransactionConfig } from './TransactionConfig';
 import { toTransactionEvent, type TransactionEvent } from './TransactionEvent';
-import { TransactionRow, TransactionSeparator } from './TransactionRow';
-import backIcon from '../assets/images/icon_back.svg';
-import downArrow from '../assets/images/event_iconDown.svg';
-import newestFirstPicture from '../assets/images/event_icon5.svg';
-import oldestFirstPicture from '../assets/images/event_icon6.svg';
-import emptyPicture from '../assets/images/img_inspect_report.svg';
+import { TransactionHeader } from './TransactionHeader';
+import { TransactionList } from './TransactionList';
+import { TransactionRow } from './TransactionRow';
 import searchIcon from '../assets/images/search_magnifier.svg';
 
 // The slide-down panels take the app's colour.
@@ -59,7 +57,6 @@ SlideDownTheme.primaryColor = ColorStyles.COLOR_MAIN_RED;
 export const FIRST_TAB_DELAY_MS = 500;
 const KEYWORD_LIMIT = 50;
 const OFFLINE_BANNER_HEIGHT = 40;
-const FILTER_BAR_HEIGHT = 40;
 
 type EventList = PagedListModel<SuspiciousQuery, TransactionEvent>;
 type Panel = 'none' | 'region' | 'filter';
@@ -284,18 +281,6 @@ class AffairSearchView extends Component<object, State> {
 
   renderItem = ({ item }: { item: TransactionEvent }) => <TransactionRow item={item} status={item.status} onPress={this.onPressItem} />;
 
-  renderFooter = () => <ListFooter showFooter={this.state.showFooter} />;
-
-  renderEmpty = () => {
-    if (this.state.onPull) return null;
-    return (
-      <View style={styles.empty} testID="transactions-empty">
-        <Image source={{ uri: emptyPicture }} style={styles.emptyPicture} />
-        <Text style={styles.emptyText}>{t('No events')}</Text>
-      </View>
-    );
-  };
-
   private renderTabBars() {
     const width = Dimensions.get('window').width / 2 - 24;
     return (
@@ -311,34 +296,20 @@ class AffairSearchView extends Component<object, State> {
     const { sortDesc } = this.state;
     return (
       <View style={styles.fill} onLayout={(e) => this.setState({ listTop: e.nativeEvent.layout.y })}>
-        <View style={styles.filterBar}>
-          <Pressable role="button" testID="affair-region" style={styles.filterButton} onPress={this.onRegionPress}>
-            <Text style={styles.filterText}>{t('Region')}</Text>
-            <Image source={{ uri: downArrow }} style={styles.down} />
-          </Pressable>
-          <Text style={styles.divider}>|</Text>
-          <Pressable role="button" testID="affair-filter" style={styles.filterButton} onPress={this.onFilterPress}>
-            <Text style={styles.filterText}>{t('Filter')}</Text>
-            <Image source={{ uri: downArrow }} style={styles.down} />
-          </Pressable>
-          <Text style={styles.divider}>|</Text>
-          <Pressable role="button" testID="affair-time" style={styles.filterButton} onPress={this.onTimeSort}>
-            <Text style={styles.filterText}>{t('Time')}</Text>
-            <Image source={{ uri: sortDesc ? newestFirstPicture : oldestFirstPicture }} style={styles.sort} testID={sortDesc ? 'sort-desc' : 'sort-asc'} />
-          </Pressable>
-        </View>
-        <FlatList
-          style={styles.fill}
+        <ListFilterBar
+          testIDPrefix="affair"
+          sortDesc={sortDesc}
+          showFilter
+          onRegionPress={this.onRegionPress}
+          onFilterPress={this.onFilterPress}
+          onTimeSort={this.onTimeSort}
+        />
+        <TransactionList
           data={this.state.data}
-          extraData={this.state.showFooter}
-          keyExtractor={(e, i) => `${e.id}-${i}`}
+          showFooter={this.state.showFooter}
+          onPull={this.state.onPull}
           renderItem={this.renderItem}
-          ItemSeparatorComponent={TransactionSeparator}
-          ListFooterComponent={this.renderFooter}
-          ListEmptyComponent={this.renderEmpty}
           onEndReached={this.onEndReached}
-          onEndReachedThreshold={0.1}
-          refreshing={false}
           onRefresh={this.onRefresh}
           testID="affair-list"
         />
@@ -352,32 +323,18 @@ class AffairSearchView extends Component<object, State> {
     const top =
       listTop !== undefined ? listTop + FILTER_BAR_HEIGHT : (Device.isIOS() ? 136 : 120) + (rootStore.netInfoSelector.offline ? OFFLINE_BANNER_HEIGHT : 0);
     return (
-      <>
-        <SlideDownPanel visible={panel === 'region'} top={top} onClose={() => this.closePanels()} testID="region-panel">
-          <CascadePicker
-            key={panelId}
-            data={this.state.region}
-            onConfirm={this.onCascaderConfirm}
-            wholeLabel={t('All stores')}
-            chosen={this.state.regionPath}
-            height={300}
-            activeColor={ColorStyles.COLOR_MAIN_RED}
-            activeBackground="#f6f8fa"
-          />
-        </SlideDownPanel>
-        <SlideDownPanel visible={panel === 'filter'} top={top} onClose={() => this.closePanels()} testID="filter-panel-host">
-          <FilterPanel
-            key={panelId}
-            filterPanelInfo={this.state.filterPanelInfo}
-            onConfirm={this.onFilterConfirm}
-            onClear={this.resetFilterPanel}
-            panelMaxHeight={Dimensions.get('window').height - 240}
-            activeExpand
-            selectedTextStyle={styles.markedText}
-            selectedBlockStyle={styles.markedBlock}
-          />
-        </SlideDownPanel>
-      </>
+      <RegionFilterPanels
+        panel={panel}
+        top={top}
+        panelId={panelId}
+        region={this.state.region}
+        regionPath={this.state.regionPath}
+        filterPanelInfo={this.state.filterPanelInfo}
+        onClose={() => this.closePanels()}
+        onCascaderConfirm={this.onCascaderConfirm}
+        onFilterConfirm={this.onFilterConfirm}
+        onFilterClear={this.resetFilterPanel}
+      />
     );
   }
 
@@ -426,15 +383,7 @@ class AffairSearchView extends Component<object, State> {
     return (
       <View style={styles.screen} testID="affair-search">
         <StatusBarView />
-        <View style={styles.header}>
-          <Pressable role="button" aria-label="back" testID="affair-back" onPress={() => Router.pop()} style={styles.back}>
-            <Image source={{ uri: backIcon }} style={styles.backIcon} />
-          </Pressable>
-          <Text style={styles.title} numberOfLines={1}>
-            {t('Transaction monitoring')}
-          </Text>
-          <View style={styles.back} />
-        </View>
+        <TransactionHeader title={t('Transaction monitoring')} backTestID="affair-back" />
         <OfflineBanner />
         <CountTabBar value={this.state.tab} options={options} showCount={false} onChange={this.onChangeTab} />
         {this.renderTabBars()}
@@ -452,21 +401,8 @@ export type AffairSearchScreen = AffairSearchView;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   fill: { flex: 1, backgroundColor: '#ffffff' },
-  header: { height: 48, flexDirection: 'row', alignItems: 'center', backgroundColor: ColorStyles.COLOR_STATUS_BACKGROUND },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 24, height: 24 },
-  title: { flex: 1, fontSize: 18, color: '#ffffff', textAlign: 'center' },
   tabBars: { flexDirection: 'row', justifyContent: 'space-around', backgroundColor: '#ffffff' },
   tabBar: { height: 2 },
-  filterBar: { height: FILTER_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: '#eff2f5' },
-  filterButton: { flex: 1, height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  filterText: { fontSize: 14, color: '#19293b', marginRight: 6 },
-  down: { width: 10, height: 6 },
-  sort: { width: 10, height: 14 },
-  divider: { fontSize: 14, color: '#c8ccd4' },
-  empty: { alignItems: 'center', paddingTop: 60 },
-  emptyPicture: { width: 100, height: 100 },
-  emptyText: { marginTop: 10, fontSize: 14, color: '#989ba3' },
   markedBlock: { backgroundColor: ColorStyles.COLOR_MAIN_RED, borderColor: ColorStyles.COLOR_MAIN_RED },
   markedText: { color: '#ffffff' },
   keywordRow: { flexDirection: 'row', alignItems: 'center', height: 44, marginHorizontal: 12, marginTop: 10, paddingHorizontal: 10, borderRadius: 4, backgroundColor: '#f6f8fa' },

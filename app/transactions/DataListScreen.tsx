@@ -1,21 +1,19 @@
 // The transaction records that match one search of the transaction search form, newest first, 50 a page.
 // A record opens the transaction detail to be watched and read, not handled.
 import { Component } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Router } from '../../platform/router';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { StatusBarView } from '../components/StatusBarView';
-import { ColorStyles } from '../shell/ColorStyles';
 import { t } from '../shell/i18n';
 import { dataListBody, type DataQuery } from './dataListModel';
-import { ListFooter } from './ListFooter';
 import { lpsDataList } from './lpsApi';
 import { applyPage, failPage, initialPagedList, startFirstPage, startNextPage, type PagedListModel } from './pagedList';
 import { toTransactionRecord, type TransactionRecord } from './TransactionRecord';
-import { TransactionRow, TransactionSeparator } from './TransactionRow';
+import { TransactionHeader } from './TransactionHeader';
+import { TransactionList } from './TransactionList';
+import { TransactionRow } from './TransactionRow';
 import type { TransactionSearch } from './TransactionSearch';
-import backIcon from '../assets/images/icon_back.svg';
-import emptyPicture from '../assets/images/img_inspect_report.svg';
 
 export interface DataListProps {
   data: TransactionSearch;
@@ -88,44 +86,18 @@ export class DataListScreen extends Component<DataListProps, RecordList> {
 
   renderItem = ({ item }: { item: TransactionRecord }) => <TransactionRow item={item} onPress={this.onPressItem} />;
 
-  renderFooter = () => <ListFooter showFooter={this.state.showFooter} />;
-
-  renderEmpty = () => {
-    if (this.state.onPull) return null;
-    return (
-      <View style={styles.empty} testID="transactions-empty">
-        <Image source={{ uri: emptyPicture }} style={styles.emptyPicture} />
-        <Text style={styles.emptyText}>{t('No events')}</Text>
-      </View>
-    );
-  };
-
   render() {
     return (
       <View style={styles.screen} testID="data-list">
         <StatusBarView />
-        <View style={styles.header}>
-          <Pressable role="button" aria-label="back" testID="data-back" onPress={() => Router.pop()} style={styles.back}>
-            <Image source={{ uri: backIcon }} style={styles.backIcon} />
-          </Pressable>
-          <Text style={styles.title} numberOfLines={1}>
-            {t('Transactions')}
-          </Text>
-          <View style={styles.back} />
-        </View>
+        <TransactionHeader title={t('Transactions')} backTestID="data-back" />
         <OfflineBanner />
-        <FlatList
-          style={styles.fill}
+        <TransactionList
           data={this.state.data}
-          extraData={this.state.showFooter}
-          keyExtractor={(e, i) => `${e.id}-${i}`}
+          showFooter={this.state.showFooter}
+          onPull={this.state.onPull}
           renderItem={this.renderItem}
-          ItemSeparatorComponent={TransactionSeparator}
-          ListFooterComponent={this.renderFooter}
-          ListEmptyComponent={this.renderEmpty}
           onEndReached={this.onEndReached}
-          onEndReachedThreshold={0.1}
-          refreshing={false}
           onRefresh={this.onRefresh}
           testID="data-list-rows"
         />
@@ -136,12 +108,4 @@ export class DataListScreen extends Component<DataListProps, RecordList> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  fill: { flex: 1 },
-  header: { height: 48, flexDirection: 'row', alignItems: 'center', backgroundColor: ColorStyles.COLOR_STATUS_BACKGROUND },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 24, height: 24 },
-  title: { flex: 1, fontSize: 18, color: '#ffffff', textAlign: 'center' },
-  empty: { alignItems: 'center', paddingTop: 60 },
-  emptyPicture: { width: 100, height: 100 },
-  emptyText: { marginTop: 10, fontSize: 14, color: '#989ba3' },
 });

@@ -1,50 +1,25 @@
 // The starred stores of the signed-in user, with their cameras.
-import { Component } from 'react';
-import { DeviceEvents, type Subscription } from '../../platform/events';
 import { Router } from '../../platform/router';
 import { EMITTER_FAVORITE } from '../shell/appConstants';
 import { favoriteDelete, storeFavoriteList } from './storeApi';
 import type { StoreRecord } from './StoreRecord';
 import { StoreListView } from './StoreListView';
+import { StoreListTab, type StoreListTabState } from './StoreListTab';
 
-interface State {
-  data: StoreRecord[];
-  isLoading: boolean;
-}
-
-export class FavoriteStore extends Component<object, State> {
-  state: State = { data: [], isLoading: true };
-  private listener?: Subscription;
-  /** Only the newest load may fill the list. */
-  private loadSeq = 0;
-  private mounted = false;
-  private pending = new Set<number>();
+export class FavoriteStore extends StoreListTab {
+  state: StoreListTabState = { data: [], isLoading: true };
+  protected readonly emitter = EMITTER_FAVORITE;
+  protected readonly logName = 'FavoriteStore';
 
   componentDidMount() {
-    this.mounted = true;
-    this.listener = DeviceEvents.addListener(EMITTER_FAVORITE, () => this.fetchData());
+    super.componentDidMount();
     this.fetchData();
   }
 
-  componentWillUnmount() {
-    this.mounted = false;
-    this.listener?.remove();
+  protected async loadStores(): Promise<StoreRecord[]> {
+    const reply = await storeFavoriteList();
+    return Array.isArray(reply.data) ? reply.data : [];
   }
-
-  fetchData = async (): Promise<void> => {
-    const seq = ++this.loadSeq;
-    const apply = (data: StoreRecord[]) => {
-      if (this.mounted && seq === this.loadSeq) this.setState({ data, isLoading: false });
-    };
-    this.setState({ data: [], isLoading: true });
-    try {
-      const reply = await storeFavoriteList();
-      apply(Array.isArray(reply.data) ? reply.data : []);
-    } catch (e) {
-      if (e instanceof Error) console.log('FavoriteStore-fetchData:', e);
-      apply([]);
-    }
-  };
 
   clickRow = (store: StoreRecord, position: number): void => {
     try {
@@ -55,18 +30,13 @@ export class FavoriteStore extends Component<object, State> {
   };
 
   /** Unstars the store; once the server accepts, it leaves the list. */
-  itemCollect = async (store: StoreRecord): Promise<void> => {
-    if (this.pending.has(store.storeId)) return;
-    this.pending.add(store.storeId);
-    try {
-      await favoriteDelete(store.storeId);
-      if (this.mounted) this.setState((s) => ({ data: s.data.filter((x) => x.storeId !== store.storeId) }));
-    } catch (e) {
-      if (e instanceof Error) console.log('FavoriteStore-itemCollect:', e);
-    } finally {
-      this.pending.delete(store.storeId);
-    }
-  };
+  itemCollect = (store: StoreRecord): Promise<void> =>
+    this.starChange(
+      store,
+      'itemCollect',
+      () => favoriteDelete(store.storeId),
+      (data) => data.filter((x) => x.storeId !== store.storeId),
+    );
 
   render() {
     return (

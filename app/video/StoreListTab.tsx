@@ -1,0 +1,66 @@
+// A tab of stores refilled whenever its emitter fires, with a star per store.
+import { Component } from 'react';
+import { DeviceEvents, type Subscription } from '../../platform/events';
+import type { StoreRecord } from './StoreRecord';
+
+export interface StoreListTabState {
+  data: StoreRecord[];
+  isLoading: boolean;
+}
+
+export abstract class StoreListTab extends Component<object, StoreListTabState> {
+  private listener?: Subscription;
+  /** Only the newest load may fill the list. */
+  private loadSeq = 0;
+  private mounted = false;
+  private pending = new Set<number>();
+
+  /** The emitter that asks this tab to reload. */
+  protected abstract readonly emitter: string;
+  /** The name its log lines start with. */
+  protected abstract readonly logName: string;
+  protected abstract loadStores(): Promise<StoreRecord[]>;
+
+  componentDidMount() {
+    this.mounted = true;
+    this.listener = DeviceEvents.addListener(this.emitter, () => this.fetchData());
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    this.listener?.remove();
+  }
+
+  fetchData = async (): Promise<void> => {
+    const seq = ++this.loadSeq;
+    const apply = (data: StoreRecord[]) => {
+      if (this.mounted && seq === this.loadSeq) this.setState({ data, isLoading: false });
+    };
+    this.setState({ data: [], isLoading: true });
+    try {
+      apply(await this.loadStores());
+    } catch (e) {
+      if (e instanceof Error) console.log(`${this.logName}-fetchData:`, e);
+      apply([]);
+    }
+  };
+
+  /** Sends one star change per store at a time; once the server accepts, the list is updated. */
+  protected async starChange(
+    store: StoreRecord,
+    method: string,
+    send: () => Promise<unknown>,
+    update: (data: StoreRecord[]) => StoreRecord[],
+  ): Promise<void> {
+    if (this.pending.has(store.storeId)) return;
+    this.pending.add(store.storeId);
+    try {
+      await send();
+      if (this.mounted) this.setState((s) => ({ data: update(s.data) }));
+    } catch (e) {
+      if (e instanceof Error) console.log(`${this.logName}-${method}:`, e);
+    } finally {
+      this.pending.delete(store.storeId);
+    }
+  }
+}
