@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { createStandin } from '../standin/server';
+import { chromiumPath } from './chromiumPath';
 import { dashboardYearFigure } from './dashboardBench';
 
 const RUNS = 5;
@@ -62,7 +63,7 @@ console.log(`initial JavaScript (gzip): ${(initialJsGzip() / 1024).toFixed(1)} K
 const standin = createStandin({ webRoot: 'dist', quiet: true });
 const url = await standin.listen();
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  executablePath: chromiumPath(),
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'],
 });
 try {

@@ -1,5 +1,5 @@
-// The one test command: type-check, lint, unit and screen tests, then the browser tests against the
-// built app. Ends with the plain line "N passed, N failed" summed over all tests.
+// The one test command: the browser's set-up, type-check, lint, unit and screen tests, then the browser tests
+// against the built app. Ends with the plain line "N passed, N failed" summed over all tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -34,6 +34,9 @@ function countPlaywright(file: string) {
 
 mkdirSync('test-results', { recursive: true });
 const onlyUnit = process.argv.includes('--unit');
+
+// A machine without the browser or its font stops here, with the line that says what to install.
+if (!onlyUnit && !run('browser set-up', 'bash', ['scripts/setup-browser.sh'])) process.exit(1);
 
 if (!run('type-check', bin('tsc'), ['--noEmit', '-p', '.'])) failed++;
 if (!run('lint', bin('eslint'), ['.'])) failed++;
