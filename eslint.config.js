@@ -14,4 +14,11 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  {
+    // The shared widgets sit below the screens: they take nothing from the screen folders.
+    files: ['app/components/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['../events/*', '../inspect/*', '../transactions/*'], message: 'A shared widget imports no screen folder; move what it needs to app/components.' }] }],
+    },
+  },
 );

@@ -2,8 +2,8 @@
 // full-screen camera, and hands the sketched photo or the recorded video back to its form.
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { Router } from '../../platform/router';
-import { PICTURE_OUT, VIDEO_OUT } from '../events/cameraCapture';
 import { CameraCaptureButton } from './CameraCaptureButton';
+import { PICTURE_OUT, VIDEO_OUT } from './captureAnswerNames';
 import { t } from '../shell/i18n';
 import cameraImage from '../assets/images/img_check_camera.svg';
 

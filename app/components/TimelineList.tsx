@@ -1,22 +1,31 @@
 // A timeline, newest row first: per row a time badge, a dot in a circle on the line, and a detail the screen draws.
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { TimelineRow } from '../events/commentTimeline';
 import { t } from '../shell/i18n';
 import dotFirst from '../assets/images/img_dot_first.svg';
 import dotSecond from '../assets/images/img_dot_second.svg';
 import dotOver from '../assets/images/img_dot_over.svg';
 
-const DOTS: Record<string, string> = { img_dot_first: dotFirst, img_dot_second: dotSecond, img_dot_over: dotOver };
+export type TimelineDot = 'img_dot_first' | 'img_dot_second' | 'img_dot_over';
 
-export interface TimelineListProps {
-  rows: readonly TimelineRow[];
-  renderDetail: (row: TimelineRow) => ReactNode;
+const DOTS: Record<TimelineDot, string> = { img_dot_first: dotFirst, img_dot_second: dotSecond, img_dot_over: dotOver };
+
+/** What the list itself draws of a row; the rest of the row is the screen's, for its detail. */
+export interface TimelineEntry {
+  /** Translation key of the time badge; "" for none. */
+  time: string;
+  /** The status dot's picture; "" for none. */
+  icon: TimelineDot | '';
+}
+
+export interface TimelineListProps<Row extends TimelineEntry> {
+  rows: readonly Row[];
+  renderDetail: (row: Row) => ReactNode;
   /** Overrides of the time badge's box. */
   badgeStyle?: StyleProp<ViewStyle>;
 }
 
-export function TimelineList({ rows, renderDetail, badgeStyle }: TimelineListProps) {
+export function TimelineList<Row extends TimelineEntry>({ rows, renderDetail, badgeStyle }: TimelineListProps<Row>) {
   return rows.map((row, i) => (
     <View key={i} style={styles.timelineRow} testID="timeline-row">
       <View style={styles.timeColumn}>

@@ -3,7 +3,7 @@
 import { Component } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { Sound } from '../../platform/audio';
-import { AudioPlayer } from '../events/AudioPlayer';
+import { AudioPlayer } from './AudioPlayer';
 import { CloudSdk } from '../video/CloudSdk';
 import { t } from '../shell/i18n';
 import voicePicture from '../assets/images/voice_pic.svg';

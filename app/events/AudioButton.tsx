@@ -1,7 +1,7 @@
 // The play button of a voice note in a list row: shown only for a playable note.
 import { Component } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
-import { AudioPlayer } from './AudioPlayer';
+import { AudioPlayer } from '../components/AudioPlayer';
 import eventVoice from '../assets/images/event_voice.svg';
 
 export interface AudioButtonProps {

@@ -12,7 +12,7 @@ import { Authorities } from '../shell/Authorities';
 import { OssInfo } from '../shell/OssInfo';
 import { rootStore } from '../shell/rootStore';
 import { SessionInfo } from '../shell/SessionInfo';
-import { PICTURE_OUT } from './cameraCapture';
+import { PICTURE_OUT } from '../components/captureAnswerNames';
 import { eventList } from './eventApi';
 import { EventDetailScreen } from './EventDetailScreen';
 import { toEventRecord, type EventRecord } from './EventRecord';

@@ -12,7 +12,7 @@ import { ColorStyles } from '../shell/ColorStyles';
 import { defaultMarginTop } from '../shell/deviceMetrics';
 import { t } from '../shell/i18n';
 import { deviceList } from '../video/storeApi';
-import { AudioPlayer } from './AudioPlayer';
+import { AudioPlayer } from '../components/AudioPlayer';
 import { ON_REFRESH, commentTimeline, type TimelineRow } from './commentTimeline';
 import { eventCommentList } from './eventApi';
 import { EventHeader } from './EventHeader';

@@ -16,7 +16,7 @@ import { SessionInfo } from '../shell/SessionInfo';
 import { OssInfo } from '../shell/OssInfo';
 import { eventList } from './eventApi';
 import { toEventRecord, type EventRecord } from './EventRecord';
-import { PICTURE_OUT, VIDEO_OUT } from './cameraCapture';
+import { PICTURE_OUT, VIDEO_OUT } from '../components/captureAnswerNames';
 
 const standin = useTestStandin();
 const Blank = () => null;

@@ -13,7 +13,7 @@ import { Authorities } from '../shell/Authorities';
 import { SessionInfo } from '../shell/SessionInfo';
 import { rootStore } from '../shell/rootStore';
 import { routerBackRule } from '../shell/AppRouter';
-import { AudioPlayer } from './AudioPlayer';
+import { AudioPlayer } from '../components/AudioPlayer';
 import { HomePage } from './HomePage';
 import { patrolMenuEntries } from './patrolMenuEntries';
 

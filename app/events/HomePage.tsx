@@ -13,7 +13,7 @@ import { EMITTER_EVENT, EMITTER_MONITOR } from '../shell/appConstants';
 import { rootStore } from '../shell/rootStore';
 import { MonitorTab } from '../video/MonitorTab';
 import { AnalysisScreen } from './AnalysisScreen';
-import { AudioPlayer } from './AudioPlayer';
+import { AudioPlayer } from '../components/AudioPlayer';
 import { EventCenter } from './EventCenter';
 import { homeTabs, type HomeTabKey } from './homeTabs';
 import { PatrolMenu } from './PatrolMenu';

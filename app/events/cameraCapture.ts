@@ -1,9 +1,7 @@
 // What the capture screens answer on, the capture settings, the shutter ring's steps and the sketch
 // canvas's params for a taken photo.
 import type { RecordOptions, TakePictureOptions } from '../../platform/camera';
-
-export const PICTURE_OUT = 'onPictureOut';
-export const VIDEO_OUT = 'onVideoOut';
+import { PICTURE_OUT, VIDEO_OUT } from '../components/captureAnswerNames';
 
 /** The answer names of a capture screen: the plain ones, or followed by a checklist item's id. */
 export function captureEventNames(id?: number | string | null): { picture: string; video: string } {

@@ -4,11 +4,10 @@ import type { EventComment } from './EventComment';
 import type { EventCommentTimeline } from './eventApi';
 import { EventStatus, type EventStatusKey } from './EventStatus';
 import { firstMediaPaths, type MediaPaths } from './MediaAttachment';
+import type { TimelineDot } from '../components/TimelineList';
 
 /** Sent by the comment form once a comment is stored: the detail reloads its timeline. */
 export const ON_REFRESH = 'onRefresh';
-
-export type TimelineDot = 'img_dot_first' | 'img_dot_second' | 'img_dot_over';
 
 export interface TimelineRow extends MediaPaths {
   /** Translation key of the comment's status; "" for a code outside 0 to 2. */

@@ -3,7 +3,6 @@ import { Router } from '../../platform/router';
 import { serverConfig } from './serverConfig';
 import { SessionInfo } from './SessionInfo';
 import { rootStore } from './rootStore';
-import { PushService } from './PushService';
 
 export interface ApiReply<T = any> {
   errCode: number;
@@ -21,6 +20,8 @@ const setOffline = (offline: boolean) => rootStore.netInfoSelector.setOffline(of
 export class ApiClient {
   static DASH_HOST: string | undefined = undefined;
   static awaitResult: any = undefined;
+  /** The shell's part of the sign-out an "Invalid token" reply forces (closing push), registered by it. */
+  static onInvalidToken: () => void = () => undefined;
 
   static parseVersion(path: string): string {
     if (path.includes('$')) return serverConfig.BASE_URL + path.replace('${', '').replace('}', '');
@@ -76,7 +77,7 @@ export class ApiClient {
           if (reply && reply.errCode === 500 && reply.errMsg === 'Invalid token' && !exempt) {
             // A late reply to a request of an earlier session must not sign the current user out.
             if (token === SessionInfo.getToken()) {
-              PushService.close();
+              ApiClient.onInvalidToken();
               Router.reset('loginScreen', { token: false });
             }
             settled = true; // never settles

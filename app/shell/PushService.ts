@@ -99,3 +99,6 @@ export class PushService {
     }
   }
 }
+
+// The client that sends the registration closes it on a refused token; it does not import this module.
+ApiClient.onInvalidToken = () => PushService.close();
