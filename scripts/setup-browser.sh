@@ -59,7 +59,7 @@ fi
 need=$(missing_packages)
 if [ -n "$need" ]; then
   if ! program apt-get >/dev/null; then
-    stop "Missing for the browser tests: ${need// /, }. There is no apt-get here: install them with the system's packages (on Debian: $(install_command "$need"))"
+    stop "Missing for the browser tests: ${need// /, }. There is no apt-get here: install with the system's packages (on Debian: $(install_command "$need"))"
   fi
   is_root || stop "Missing for the browser tests: ${need// /, }. Install with: $(install_command "$need")"
   echo "Installing for the browser tests: $need"
