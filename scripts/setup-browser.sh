@@ -26,8 +26,9 @@ find_chromium() {
   fi
 }
 
+# grep reads all of it: with -q it would stop early, and a long font list would then fail on a broken pipe.
 have_font() {
-  fc-list 2>/dev/null | grep -qi 'wenquanyi\|wqy'
+  fc-list 2>/dev/null | grep -i 'wenquanyi\|wqy' >/dev/null
 }
 
 missing_packages() {

@@ -33,7 +33,9 @@ exit 0`,
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 function setup(opts: { uid: number; font: boolean; aptWorks?: boolean; chromium?: string; args?: string[] }) {
-  writeFileSync(fonts(), opts.font ? '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc: WenQuanYi Micro Hei\n' : '');
+  // A long list, as on a machine with many fonts, the Chinese one first.
+  const others = '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf: DejaVu Sans:style=Book\n'.repeat(3000);
+  writeFileSync(fonts(), (opts.font ? '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc: WenQuanYi Micro Hei\n' : '') + others);
   rmSync(aptLog(), { force: true });
   const r = spawnSync('bash', ['scripts/setup-browser.sh', ...(opts.args ?? [])], {
     encoding: 'utf8',
