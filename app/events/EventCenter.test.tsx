@@ -64,7 +64,9 @@ describe('EventCenter', () => {
     expect(count.endTs - count.beginTs).toBe(2592000000);
     expect(counts()).toEqual(['7Pending events', '8My events', '9All events']);
     expect(lists()).toHaveLength(0);
-    expect(screen.getByText('No events')).toBeTruthy();
+    // the first list is on its way: it loads, it is not empty
+    expect(screen.getByTestId('events-loading').textContent).toBe('Loading...');
+    expect(screen.queryByText('No events')).toBeNull();
 
     await advance(500);
     await settled();

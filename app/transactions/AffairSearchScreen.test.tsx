@@ -182,10 +182,11 @@ describe('AffairSearchScreen: the suspicious list', () => {
     expect(lists()).toHaveLength(3);
   });
 
-  it('after a failed first page shows "No events", sorts nothing, and pull-to-refresh runs the default query', async () => {
+  it('after a failed first page says so with Retry, sorts nothing, and pull-to-refresh runs the default query', async () => {
     standin.state.rules.push({ path: 'lps/event/list', kind: 'script', times: 1, reply: { body: { errCode: 1, errMsg: 'Busy', data: null } } });
     const ref = await opened();
-    expect(screen.getByText('No events')).toBeTruthy();
+    expect(screen.getByTestId('transactions-failed').textContent).toBe('BusyRetry');
+    expect(screen.queryByText('No events')).toBeNull();
     await press('affair-time');
     await settled();
     expect(lists()).toHaveLength(1);
