@@ -79,6 +79,17 @@ describe('EventCenter', () => {
     expect(screen.queryByTestId('event-filter')).toBeNull();
   });
 
+  it('a failed first list is told with Retry rather than "No events"; Retry loads it', async () => {
+    standin.state.rules.push({ path: 'event/list', kind: 'script', times: 1, reply: { body: { errCode: 1, errMsg: 'Busy', data: null } } });
+    const ref = await mounted();
+    expect(screen.getByTestId('events-failed').textContent).toBe('BusyRetry');
+    expect(screen.queryByText('No events')).toBeNull();
+    await press('events-retry');
+    await settled();
+    expect(screen.queryByTestId('events-failed')).toBeNull();
+    expect(shown(ref)!.length).toBeGreaterThan(0);
+  });
+
   it('keeps a list chosen before the delayed first one', async () => {
     const ref = mount();
     await press('count-tab-3');
