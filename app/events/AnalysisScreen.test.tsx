@@ -46,9 +46,6 @@ const settle = async () => {
 function reply(path: string, data: unknown, times?: number) {
   standin.state.rules.push({ path, kind: 'script', times, reply: { body: { errCode: 0, errMsg: 'Success', data } } });
 }
-function fail(path: string) {
-  standin.state.rules.push({ path, kind: 'script', reply: { body: { errCode: 1, errMsg: 'Busy', data: null } } });
-}
 
 function mount(rights: unknown[]) {
   Authorities.setData(rights);
@@ -150,18 +147,39 @@ describe('AnalysisScreen', () => {
     expect(statisticsRequests()).toHaveLength(sent);
   });
 
+  const loaded = () => until(() => screen.queryByTestId('statistics-loading') === null);
+
   it.each([
     ['no report in the range', () => reply('statistics/inspect/report/region/overview', REGIONS.map((r) => ({ ...r, numOfExcellent: 0, numOfQualified: 0, numOfDangerous: 0, numOfImproved: 0, numOfReport: 0 })))],
-    ['a failed region request', () => fail('statistics/inspect/report/region/overview')],
     ['a region reply without its counts', () => reply('statistics/inspect/report/region/overview', [{ region: '广东省', numOfReport: 2 }])],
   ])('shows only "No data" for %s, though items and completion answered', async (_what, arrange) => {
     arrange();
     mount(BOTH);
+    expect(screen.getByTestId('statistics-loading').textContent).toBe('Loading...');
     await advance(500);
     await until(() => requests('statistics/inspect/report/person').length === 2);
-    await settle();
+    await loaded();
     expect(screen.getByTestId('statistics-report-empty').textContent).toBe('No data yet...');
     expect(screen.queryByTestId('statistics-report')).toBeNull();
+  });
+
+  it.each([
+    ['the region request', 'statistics/inspect/report/region/overview', BOTH],
+    ['the completion ranking', 'statistics/inspect/report/person', BOTH],
+    ['the event ranking', 'statistics/event/rank', EVENT_ONLY],
+  ])('a refusal of %s is told with Retry, not as "No data"; Retry loads the figures', async (_what, path, rights) => {
+    standin.state.rules.push({ path, kind: 'script', times: path.endsWith('person') ? undefined : 1, reply: { body: { errCode: 1, errMsg: 'Busy', data: null } } });
+    mount(rights);
+    await advance(500);
+    await until(() => screen.queryByTestId('statistics-failed') !== null);
+    expect(screen.getByTestId('statistics-failed').textContent).toContain('Busy');
+    expect(screen.queryByTestId('chart-empty')).toBeNull();
+    standin.state.rules.length = 0;
+    await press('statistics-retry');
+    await loaded();
+    await settle();
+    expect(screen.queryByTestId('statistics-failed')).toBeNull();
+    expect(legend().length).toBeGreaterThan(0);
   });
 
   it('shows the event figures of the stand-in for the range', async () => {
@@ -181,13 +199,13 @@ describe('AnalysisScreen', () => {
     expect(texts('rank-name').length).toBeGreaterThan(0);
   });
 
-  it('shows zero counts and the empty ring when the range holds no event, and empties a failed ranking', async () => {
+  it('shows zero counts and the empty ring and ranking when the range holds no event', async () => {
     reply('statistics/event/overview', { eventByStatus: [{ numOfEvent: 0 }, { numOfEvent: 0 }, { numOfEvent: 0 }], numOfNewEventsToday: 3, numOfClosedEventsToday: 1 });
-    fail('statistics/event/rank');
+    reply('statistics/event/rank', []);
     mount(EVENT_ONLY);
     await advance(500);
     await until(() => requests('statistics/event/rank').length === 1);
-    await settle();
+    await loaded();
     expect([texts('statistics-new-count'), texts('statistics-closed-count')]).toEqual([['0'], ['0']]);
     expect(screen.queryByTestId('pie-chart-1')).toBeNull();
     expect(screen.getAllByText('No data yet...')).toHaveLength(2);

@@ -3,6 +3,8 @@ import { Component, type ReactNode } from 'react';
 import { Dimensions, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';
 import { Toast } from '../../platform/toast';
+import { LoadStateView } from '../components/LoadStateView';
+import type { LoadPhase } from '../components/loadPhase';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { StatusBarView } from '../components/StatusBarView';
 import { ApiClient } from '../shell/ApiClient';
@@ -19,11 +21,11 @@ import { RankBarChart } from './RankBarChart';
 import {
   MODE_EVENT,
   MODE_REPORT,
-  NO_EVENT_FIGURES,
   completionItems,
   dayRange,
   eventFigures,
   eventRankItems,
+  NO_EVENT_FIGURES,
   firstLoadMode,
   getNumFix2,
   initialMode,
@@ -55,6 +57,9 @@ interface State {
   eventItems: RankItem[];
   /** The mode menu is open. */
   menuVisible: boolean;
+  /** Where each mode's latest load stands; its figures show only once every request of it answered. */
+  phase: Record<StatisticsMode, LoadPhase>;
+  loadError: Partial<Record<StatisticsMode, unknown>>;
 }
 
 const LOAD_DELAY_MS = 500;
@@ -62,6 +67,17 @@ const TOAST_MS = 3000;
 const RANGE_ERROR = 'Time range error';
 
 const MODE_TITLES: Record<StatisticsMode, string> = { [MODE_REPORT]: 'Patrol statistics', [MODE_EVENT]: 'Event statistics' };
+
+const NO_REGION_FIGURES = { dataBarChart2Best: [], dataBarChart2Worst: [], dataPieChartCircle: [], showReportData: false };
+
+/** A reply that answered but cannot be read shows as no figures; only a failed request is a failed load. */
+function readOr<T>(read: () => T, fallback: T): T {
+  try {
+    return read();
+  } catch {
+    return fallback;
+  }
+}
 
 const WORST_COLORS = ['#ff5252', '#ffd035'] as const;
 const BEST_COLORS = ['#57e78f', '#72a1f3'] as const;
@@ -94,13 +110,17 @@ export class AnalysisScreen extends Component<object, State> {
       eventClosedCount: 0,
       eventItems: [],
       menuVisible: false,
+      phase: { [MODE_REPORT]: 'loading', [MODE_EVENT]: 'loading' },
+      loadError: {},
     };
   }
 
   componentDidMount() {
     this.mounted = true;
+    const mode = firstLoadMode(Authorities.enableReportStatistics(), Authorities.enableEventStatistics());
+    // without either right nothing loads, so nothing is said to be loading
+    if (mode === null) this.setState({ phase: { [MODE_REPORT]: 'loaded', [MODE_EVENT]: 'loaded' } });
     this.later(() => {
-      const mode = firstLoadMode(Authorities.enableReportStatistics(), Authorities.enableEventStatistics());
       if (mode !== null) this.onChangeMode(mode);
     });
   }
@@ -122,7 +142,21 @@ export class AnalysisScreen extends Component<object, State> {
   /** A guard for the replies of a load just started: false once the screen is gone or a newer load began. */
   private startLoad(mode: StatisticsMode): () => boolean {
     const seq = ++this.loadSeq[mode];
+    this.setPhase(mode, 'loading');
     return () => this.mounted && this.loadSeq[mode] === seq;
+  }
+
+  private setPhase(mode: StatisticsMode, phase: LoadPhase, loadError?: unknown): void {
+    this.setState((st) => ({ phase: { ...st.phase, [mode]: phase }, loadError: { ...st.loadError, [mode]: loadError } }));
+  }
+
+  /** The load is done once all its requests settled: failed when any of them failed. */
+  private settleLoad(mode: StatisticsMode, current: () => boolean, requests: Promise<unknown>[]): void {
+    void Promise.allSettled(requests).then((results) => {
+      if (!current()) return;
+      const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+      this.setPhase(mode, failed ? 'failed' : 'loaded', failed ? (failed.reason ?? new Error()) : undefined);
+    });
   }
 
   getNumFix2 = (value: number): ChartValue => getNumFix2(value);
@@ -132,6 +166,8 @@ export class AnalysisScreen extends Component<object, State> {
       const { begin, end } = dayRange(this.state.searchTimeBegin, this.state.searchTimeEnd);
       if (isRangeError(begin, end)) {
         Toast.show(t(RANGE_ERROR), TOAST_MS);
+        // a mode never loaded shows its empty figures rather than a load that is not coming
+        if (this.loadSeq[mode] === 0) this.setPhase(mode, 'loaded');
         return;
       }
       if (mode === MODE_REPORT) this.fetchReportData(begin, end);
@@ -141,47 +177,36 @@ export class AnalysisScreen extends Component<object, State> {
 
   fetchEventData = (begin: number, end: number): void => {
     const current = this.startLoad(MODE_EVENT);
-    ApiClient.get(`statistics/event/overview?beginTs=${begin}&endTs=${end}`)
-      .then((reply) => eventFigures(reply.data))
-      .catch(() => NO_EVENT_FIGURES)
-      .then((figures) => {
-        if (current()) this.setState(figures);
-      });
-    ApiClient.post('statistics/event/rank', { beginTs: begin, endTs: end, numOfStores: 5, rankType: 0 })
-      .then((reply) => eventRankItems(reply.data))
-      .catch((): RankItem[] => [])
-      .then((eventItems) => {
-        if (current()) this.setState({ eventItems });
-      });
+    const overview = ApiClient.get(`statistics/event/overview?beginTs=${begin}&endTs=${end}`).then((reply) => {
+      const figures = readOr(() => eventFigures(reply.data), NO_EVENT_FIGURES);
+      if (current()) this.setState(figures);
+    });
+    const rank = ApiClient.post('statistics/event/rank', { beginTs: begin, endTs: end, numOfStores: 5, rankType: 0 }).then((reply) => {
+      const eventItems = readOr(() => eventRankItems(reply.data), []);
+      if (current()) this.setState({ eventItems });
+    });
+    this.settleLoad(MODE_EVENT, current, [overview, rank]);
   };
 
   fetchReportData = (begin: number, end: number): void => {
     const current = this.startLoad(MODE_REPORT);
     const range = `beginTs=${begin}&endTs=${end}`;
-    ApiClient.post(`statistics/inspect/report/region/overview?${range}`)
-      .then((reply) => regionFigures(reply.data))
-      .then(
-        (figures) => {
-          if (!current()) return;
-          this.dataBarChart2Best = figures.dataBarChart2Best;
-          this.dataBarChart2Worst = figures.dataBarChart2Worst;
-          this.setState({ dataPieChartCircle: figures.dataPieChartCircle, showReportData: figures.showReportData });
-        },
-        () => {
-          if (current()) this.setState({ showReportData: false });
-        },
-      );
-    ApiClient.post(`statistics/inspect/item/overview?${range}`)
-      .then((reply) => itemFigures(reply.data))
-      .catch((): RankItem[] => [])
-      .then((dataBarChart) => {
-        if (current()) this.setState({ dataBarChart });
-      });
+    const region = ApiClient.post(`statistics/inspect/report/region/overview?${range}`).then((reply) => {
+      const figures = readOr(() => regionFigures(reply.data), NO_REGION_FIGURES);
+      if (!current()) return;
+      this.dataBarChart2Best = figures.dataBarChart2Best;
+      this.dataBarChart2Worst = figures.dataBarChart2Worst;
+      this.setState({ dataPieChartCircle: figures.dataPieChartCircle, showReportData: figures.showReportData });
+    });
+    const items = ApiClient.post(`statistics/inspect/item/overview?${range}`).then((reply) => {
+      const dataBarChart = readOr(() => itemFigures(reply.data), []);
+      if (current()) this.setState({ dataBarChart });
+    });
     const completion = (lowestFirst: boolean) =>
       ApiClient.post('statistics/inspect/report/person', { beginTs: begin, endTs: end, lowestFirst, numOfPerson: 5 }).then((reply) =>
-        completionItems(reply.data),
+        readOr(() => completionItems(reply.data), []),
       );
-    completion(true)
+    const ranks = completion(true)
       .then((worst) => {
         if (!current()) return null;
         this.dataCircleRankWorst = worst;
@@ -191,13 +216,8 @@ export class AnalysisScreen extends Component<object, State> {
         if (!best || !current()) return;
         this.dataCircleRankBest = best;
         this.forceUpdate();
-      })
-      .catch(() => {
-        if (!current()) return;
-        this.dataCircleRankWorst = [];
-        this.dataCircleRankBest = [];
-        this.forceUpdate();
       });
+    this.settleLoad(MODE_REPORT, current, [region, items, ranks]);
   };
 
   onStartDateChange = (day: Date): void => {
@@ -384,6 +404,14 @@ export class AnalysisScreen extends Component<object, State> {
     );
   }
 
+  private renderContent() {
+    const { mode, phase, loadError } = this.state;
+    if (phase[mode] !== 'loaded') {
+      return <LoadStateView phase={phase[mode]} error={loadError[mode]} onRetry={() => this.onChangeMode(this.state.mode)} testID="statistics" />;
+    }
+    return mode === MODE_REPORT ? this.renderReportStatistic() : this.renderEventStatistics();
+  }
+
   render() {
     return (
       <View style={styles.screen} testID="analysis-screen">
@@ -392,7 +420,7 @@ export class AnalysisScreen extends Component<object, State> {
         <OfflineBanner />
         {this.renderRange()}
         <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
-          {this.state.mode === MODE_REPORT ? this.renderReportStatistic() : this.renderEventStatistics()}
+          {this.renderContent()}
         </ScrollView>
         {this.renderMenu()}
       </View>

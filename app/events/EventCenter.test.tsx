@@ -64,7 +64,9 @@ describe('EventCenter', () => {
     expect(count.endTs - count.beginTs).toBe(2592000000);
     expect(counts()).toEqual(['7Pending events', '8My events', '9All events']);
     expect(lists()).toHaveLength(0);
-    expect(screen.getByText('No events')).toBeTruthy();
+    // the first list is on its way: it loads, it is not empty
+    expect(screen.getByTestId('events-loading').textContent).toBe('Loading...');
+    expect(screen.queryByText('No events')).toBeNull();
 
     await advance(500);
     await settled();
@@ -75,6 +77,17 @@ describe('EventCenter', () => {
     expect(total).toBeGreaterThan(0);
     expect(counts()).toEqual([`${total}Pending events`, '8My events', '9All events']);
     expect(screen.queryByTestId('event-filter')).toBeNull();
+  });
+
+  it('a failed first list is told with Retry rather than "No events"; Retry loads it', async () => {
+    standin.state.rules.push({ path: 'event/list', kind: 'script', times: 1, reply: { body: { errCode: 1, errMsg: 'Busy', data: null } } });
+    const ref = await mounted();
+    expect(screen.getByTestId('events-failed').textContent).toBe('BusyRetry');
+    expect(screen.queryByText('No events')).toBeNull();
+    await press('events-retry');
+    await settled();
+    expect(screen.queryByTestId('events-failed')).toBeNull();
+    expect(shown(ref)!.length).toBeGreaterThan(0);
   });
 
   it('keeps a list chosen before the delayed first one', async () => {

@@ -10,6 +10,7 @@ import { CountTabBar } from '../components/CountTabBar';
 import type { CountTabOption } from '../components/CountTabOption';
 import type { FilterCategory } from '../components/FilterCategory';
 import { EmptyListView } from '../components/EmptyListView';
+import { LoadStateView } from '../components/LoadStateView';
 import { clearMarks } from '../components/filterMarks';
 import { ListFilterBar } from '../components/ListFilterBar';
 import { ListFooter } from '../components/ListFooter';
@@ -141,8 +142,8 @@ class EventCenterView extends Component<object, State> {
       if (!applied) return;
       this.setModel(applied.model);
       if (this.mounted) this.setState((s) => ({ title: setTabCount(s.title, search.tab, applied.count) }));
-    } catch {
-      const failed = failPage(this.model, search, generation);
+    } catch (e) {
+      const failed = failPage(this.model, search, generation, e);
       if (failed) this.setModel(failed);
     }
   }
@@ -256,8 +257,15 @@ class EventCenterView extends Component<object, State> {
 
   renderFooter = () => <ListFooter showFooter={this.state.showFooter} />;
 
-  // Nothing while a first page loads, or after it failed.
-  renderEmpty = () => (this.state.data ? <EmptyListView picture={emptyPicture} text={t('No events')} testID="events-empty" /> : null);
+  renderEmpty = () => (
+    <LoadStateView
+      phase={this.state.phase}
+      error={this.state.error}
+      onRetry={this.onRefresh}
+      testID="events"
+      empty={<EmptyListView picture={emptyPicture} text={t('No events')} testID="events-empty" />}
+    />
+  );
 
   renderTabBars() {
     const width = Dimensions.get('window').width / 3 - 24;
@@ -307,7 +315,7 @@ class EventCenterView extends Component<object, State> {
         <FlatList
           style={styles.fill}
           data={this.state.data ?? []}
-          extraData={this.state.showFooter}
+          extraData={`${this.state.showFooter}-${this.state.phase}`}
           keyExtractor={(e) => String(e.id)}
           renderItem={this.renderItem}
           ItemSeparatorComponent={EventListSeparator}

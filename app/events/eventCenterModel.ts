@@ -1,6 +1,7 @@
 // What the event centre computes without drawing: the list bodies built from the tab and the filter
 // choices, the tab counts, and the paging state of the shown list.
 import type { CountTabOption } from '../components/CountTabOption';
+import type { LoadPhase } from '../components/loadPhase';
 import type { FilterCategory } from '../components/FilterCategory';
 import { t } from '../shell/i18n';
 import type { EventCountBody, EventCounts, StaffRecord } from './eventApi';
@@ -155,10 +156,14 @@ export interface EventListModel {
   sortDesc: boolean;
   /** Counts first-page loads; a reply of an earlier one is stale. */
   generation: number;
+  /** Where the first page stands: loading until it arrived (the first load is on its way from the start). */
+  phase: LoadPhase;
+  /** Why the first page failed. */
+  error?: unknown;
 }
 
 export function initialListModel(): EventListModel {
-  return { data: [], lastPage: true, onEndReached: false, onPull: false, showFooter: FOOTER_NONE, sortDesc: true, generation: 0 };
+  return { data: [], lastPage: true, onEndReached: false, onPull: false, showFooter: FOOTER_NONE, sortDesc: true, generation: 0, phase: 'loading' };
 }
 
 /** A first page starts: the list empties and every older reply, a further page's too, becomes stale. */
@@ -172,6 +177,8 @@ export function startFirstPage(m: EventListModel): EventListModel {
     onEndReached: false,
     showFooter: FOOTER_NONE,
     generation: m.generation + 1,
+    phase: 'loading',
+    error: undefined,
   };
 }
 
@@ -210,17 +217,18 @@ export function applyPage(
       sortDesc: search.sortDesc,
       onPull: false,
       showFooter: FOOTER_NONE,
+      phase: 'loaded',
     },
     count: typeof page.totalElements === 'number' ? page.totalElements : records.length,
   };
 }
 
 /**
- * A page failed. A first page leaves the list empty with no search to page or sort; a further page keeps
+ * A page failed. A first page leaves the list without rows, told as failed, with no search to page or sort; a further page keeps
  * the rows and the search, so the next approach to the end asks for it again. Stale failures change nothing.
  */
-export function failPage(m: EventListModel, search: EventSearch, generation: number): EventListModel | null {
+export function failPage(m: EventListModel, search: EventSearch, generation: number, error?: unknown): EventListModel | null {
   if (generation !== m.generation) return null;
-  if (search.page === 0) return { ...m, onPull: false, showFooter: FOOTER_NONE };
+  if (search.page === 0) return { ...m, onPull: false, showFooter: FOOTER_NONE, phase: 'failed', error };
   return { ...m, onEndReached: false, showFooter: FOOTER_NONE };
 }

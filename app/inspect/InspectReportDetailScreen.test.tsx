@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'mobx-react';
 import { standinLogin, useTestStandin } from '../../web/testStandin';
 import { i18n } from '../shell/i18n';
@@ -112,7 +112,6 @@ describe('InspectReportDetailScreen', () => {
   });
 
   it.each([
-    ['a failed request', () => standin.state.rules.push({ path: 'v2.0/inspect/report/info', kind: 'script', reply: { body: { errCode: 1, errMsg: 'Busy', data: null } } })],
     ['an empty answer', () => reply(undefined)],
     ['an answer without lists', () => reply({})],
   ])('after %s shows the header alone with three empty sections', async (_what, arrange) => {
@@ -121,6 +120,18 @@ describe('InspectReportDetailScreen', () => {
     expect(screen.getByTestId('report-row-31')).toBeTruthy();
     for (const id of ['radar-area', 'detail-advice', 'group-table', 'detail-signature']) expect(screen.queryByTestId(id)).toBeNull();
     expect(counts()).toEqual(['0', '0', '0']);
+  });
+
+  it('after a failed request shows the header and the failure with Retry, which loads the sections', async () => {
+    standin.state.rules.push({ path: 'v2.0/inspect/report/info', kind: 'script', times: 1, reply: { body: { errCode: 1, errMsg: 'Busy', data: null } } });
+    reply(INFO);
+    await open();
+    expect(screen.getByTestId('report-row-31')).toBeTruthy();
+    expect(screen.getByTestId('detail-failed').textContent).toBe('BusyRetry');
+    expect(screen.queryByTestId('group-table')).toBeNull();
+    await act(async () => void fireEvent.click(screen.getByTestId('detail-retry')));
+    await waitFor(() => expect(screen.getByTestId('group-table')).toBeTruthy());
+    expect(screen.queryByTestId('detail-failed')).toBeNull();
   });
 
   it('shows the advice box for an empty advice, and counts in Chinese with the counter word', async () => {

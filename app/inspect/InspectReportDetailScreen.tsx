@@ -1,8 +1,9 @@
 // One submitted patrol report: its header with the grade stamp, the groups on a radar chart, the advice,
 // the group table, the notable, ignored and feedback lists and, for an onsite patrol, the signature.
 import { Component, type ReactNode } from 'react';
-import { ActivityIndicator, Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Router } from '../../platform/router';
+import { LoadStateView } from '../components/LoadStateView';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { StatusBarView } from '../components/StatusBarView';
 import { ColorStyles } from '../shell/ColorStyles';
@@ -34,6 +35,8 @@ export interface InspectReportDetailProps {
 interface State {
   data: InspectReport;
   isLoading: boolean;
+  /** Why the detail did not load; told under the report's header in place of its sections. */
+  loadError?: unknown;
   summary: GroupSummary[];
   ignored: NamedItem[];
   focals: NamedItem[];
@@ -80,20 +83,20 @@ export class InspectReportDetailScreen extends Component<InspectReportDetailProp
       const reply = await inspectReportInfo(this.state.data.id);
       const detail = reportDetail(reply.data);
       if (!this.mounted) return;
-      if (detail) this.setState({ ...detail, isLoading: false });
-      else this.setState({ isLoading: false });
-    } catch {
-      if (this.mounted) this.setState({ isLoading: false });
+      if (detail) this.setState({ ...detail, isLoading: false, loadError: undefined });
+      else this.setState({ isLoading: false, loadError: undefined });
+    } catch (e) {
+      if (this.mounted) this.setState({ isLoading: false, loadError: e ?? new Error() });
     }
   };
 
+  onRetry = (): void => {
+    this.setState({ isLoading: true, loadError: undefined });
+    void this.fetchData();
+  };
+
   renderLoadingView() {
-    return (
-      <View style={styles.loading} testID="detail-loading">
-        <ActivityIndicator size="large" color="#989ba3" />
-        <Text style={styles.loadingText}>{t('Loading')}</Text>
-      </View>
-    );
+    return <LoadStateView phase="loading" testID="detail" />;
   }
 
   renderRadar() {
@@ -259,15 +262,21 @@ export class InspectReportDetailScreen extends Component<InspectReportDetailProp
         {isLoading ? (
           this.renderLoadingView()
         ) : (
-          <ScrollView style={styles.fill}>
+          <ScrollView style={styles.fill} contentContainerStyle={styles.fillContent}>
             <InspectReportRow item={data} stamp={this.stamps[stampKey(data.status)]} stampSize={44} />
-            {this.renderRadar()}
-            {this.renderAdvice()}
-            {this.renderTable()}
-            {this.renderFocals()}
-            {this.renderIgnores()}
-            {this.renderFeedbacks()}
-            {this.renderSignature()}
+            {this.state.loadError !== undefined ? (
+              <LoadStateView phase="failed" error={this.state.loadError} onRetry={this.onRetry} testID="detail" />
+            ) : (
+              <>
+                {this.renderRadar()}
+                {this.renderAdvice()}
+                {this.renderTable()}
+                {this.renderFocals()}
+                {this.renderIgnores()}
+                {this.renderFeedbacks()}
+                {this.renderSignature()}
+              </>
+            )}
           </ScrollView>
         )}
       </View>
@@ -278,12 +287,11 @@ export class InspectReportDetailScreen extends Component<InspectReportDetailProp
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   fill: { flex: 1 },
+  fillContent: { flexGrow: 1 },
   header: { height: 48, flexDirection: 'row', alignItems: 'center', backgroundColor: ColorStyles.COLOR_STATUS_BACKGROUND },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 24, height: 24 },
   title: { flex: 1, textAlign: 'center', fontSize: 17, color: ColorStyles.COLOR_MAIN_WHITE },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: 12, fontSize: 14, color: '#989ba3' },
   // The 300-high chart stands out of its shorter area; its rim labels must not be cut.
   radarArea: { alignItems: 'center', overflow: 'visible' },
   advice: { marginHorizontal: 12, marginVertical: 8, padding: 10, borderRadius: 4, borderWidth: 1, borderColor: '#a0c1f8', backgroundColor: '#f1f6fe' },

@@ -84,18 +84,20 @@ describe('InspectReportListScreen', () => {
     expect(ids(ref)).toHaveLength(2 * REPORT_PAGE_SIZE);
   });
 
-  it('after a failed first page shows the empty list and fetches only on a pull, with a new window', async () => {
+  it('after a failed first page says so rather than "no reports", and fetches only on a pull, with a new window', async () => {
     fail(1);
     const ref = await mount();
-    expect(screen.getByTestId('reports-empty').textContent).toBe('No patrol reports!');
+    expect(screen.queryByTestId('reports-empty')).toBeNull();
+    expect(screen.getByTestId('reports-retry')).toBeTruthy();
     act(() => ref.current!.onEndReached());
     await settle();
     expect(bodies()).toHaveLength(1);
 
     standin.state.rules.push({ path: 'inspect/report/list', kind: 'delay', ms: 300, times: 1 });
     act(() => ref.current!.onRefresh());
-    // the rows are gone and the empty picture hides until the answer
+    // the rows are gone and the list says it loads until the answer
     expect(screen.queryByTestId('reports-empty')).toBeNull();
+    expect(screen.getByTestId('reports-loading')).toBeTruthy();
     await act(() => new Promise((r) => setTimeout(r, 400)));
     await settle();
     expect(ids(ref)).toHaveLength(REPORT_PAGE_SIZE);

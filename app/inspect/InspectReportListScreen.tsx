@@ -1,9 +1,10 @@
 // The patrol reports of the last 30 days, worst grade first, one server page at a time as the user scrolls.
 import { Component } from 'react';
-import { ActivityIndicator, Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 import { Router } from '../../platform/router';
 import { EmptyListView } from '../components/EmptyListView';
 import { ListFooter } from '../components/ListFooter';
+import { LoadStateView } from '../components/LoadStateView';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { StatusBarView } from '../components/StatusBarView';
 import { BackHeader } from './BackHeader';
@@ -51,10 +52,10 @@ export class InspectReportListScreen extends Component<object, ReportListState> 
       if (!this.mounted || listing !== this.listing) return;
       this.awaitingPage = false;
       this.setState((s) => applyReportPage(s, page, body, reply.data));
-    } catch {
+    } catch (e) {
       if (!this.mounted || listing !== this.listing) return;
       this.awaitingPage = false;
-      this.setState((s) => failReportPage(s));
+      this.setState((s) => failReportPage(s, page, e));
     }
   };
 
@@ -84,15 +85,18 @@ export class InspectReportListScreen extends Component<object, ReportListState> 
 
   renderFooter = () => <ListFooter showFooter={this.state.showFooter} lineStyle={styles.footerLine} textStyle={styles.footerText} />;
 
-  renderEmpty = () => (this.state.onPull ? null : <EmptyListView picture={emptyPicture} text={t('No reports')} testID="reports-empty" centered />);
+  renderEmpty = () => (
+    <LoadStateView
+      phase={this.state.onPull ? 'loading' : this.state.loadError !== undefined ? 'failed' : 'loaded'}
+      error={this.state.loadError}
+      onRetry={this.onRefresh}
+      testID="reports"
+      empty={<EmptyListView picture={emptyPicture} text={t('No reports')} testID="reports-empty" centered />}
+    />
+  );
 
   renderLoadingView() {
-    return (
-      <View style={styles.loading} testID="reports-loading">
-        <ActivityIndicator size="large" color="#989ba3" />
-        <Text style={styles.loadingText}>{t('Loading')}</Text>
-      </View>
-    );
+    return <LoadStateView phase="loading" testID="reports" />;
   }
 
   render() {
@@ -111,7 +115,7 @@ export class InspectReportListScreen extends Component<object, ReportListState> 
               style={styles.fill}
               contentContainerStyle={data.length ? undefined : styles.fillContent}
               data={data}
-              extraData={showFooter}
+              extraData={`${showFooter}-${this.state.onPull}-${this.state.loadError !== undefined}`}
               keyExtractor={(r, i) => `${String(r.id)}-${i}`}
               renderItem={this.renderItem}
               getItemLayout={(_d, index) => ({ length: 81, offset: 81 * index, index })}
@@ -137,6 +141,4 @@ const styles = StyleSheet.create({
   strip: { height: 10, backgroundColor: '#f6f8fa' },
   footerLine: { width: 40, backgroundColor: '#c8ccd4' },
   footerText: { fontSize: 12 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: 12, fontSize: 14, color: '#989ba3' },
 });

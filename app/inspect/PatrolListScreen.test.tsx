@@ -109,11 +109,19 @@ describe('PatrolListScreen', () => {
     expect(getComputedStyle(remote).opacity).not.toBe('0.6');
   });
 
-  it('sends no task request when the store list fails, and shows the empty list', async () => {
-    standin.state.rules.push({ path: 'store/alphabetic/list', kind: 'script', reply: { body: { errCode: 1, errMsg: 'Busy', data: null } } });
+  it.each([
+    ['the store list', 'store/alphabetic/list'],
+    ['the task list', 'inspect/task/list'],
+  ])('when %s fails, says so rather than "no tasks"; Retry loads the tasks', async (_, path) => {
+    standin.state.rules.push({ path, kind: 'script', times: 1, reply: { body: { errCode: 1, errMsg: 'Busy', data: null } } });
     await openList();
-    expect(asked('inspect/task/list')).toEqual([]);
-    expect(list().getByTestId('tasks-empty').textContent).toBe('No patrolled task');
+    expect(asked('inspect/task/list')).toHaveLength(path === 'inspect/task/list' ? 1 : 0);
+    expect(list().queryByTestId('tasks-empty')).toBeNull();
+    expect(list().getByTestId('tasks-failed').textContent).toBe('BusyRetry');
+    act(() => void fireEvent.click(list().getByTestId('tasks-retry')));
+    expect(list().getByTestId('tasks-loading')).toBeTruthy();
+    await settle();
+    expect(list().queryAllByTestId(/^task-row-/).length).toBeGreaterThan(0);
   });
 
   it('fetches again on the success screen\'s event; the closed tip stays closed', async () => {

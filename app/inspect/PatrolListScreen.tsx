@@ -1,10 +1,11 @@
 // The user's patrol tasks of the fifteen days around today, each marked by its time state; a task that is
 // due opens its checklist, marked as started from this list so the patrol comes back here.
 import { Component } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DeviceEvents, type Subscription } from '../../platform/events';
 import { Router } from '../../platform/router';
 import { EmptyListView } from '../components/EmptyListView';
+import { LoadStateView } from '../components/LoadStateView';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { StatusBarView } from '../components/StatusBarView';
 import { BackHeader } from './BackHeader';
@@ -29,6 +30,8 @@ export const ON_PATROL_LIST = 'onPatrolList';
 interface State {
   data: PatrolTask[];
   isLoading: boolean;
+  /** Why the last load failed; a failure is told, not shown as "no tasks". */
+  loadError?: unknown;
   showTip: boolean;
 }
 
@@ -59,11 +62,16 @@ export class PatrolListScreen extends Component<object, State> {
       this.storeList = flattenStores((await storeAlphabeticList()).data);
       const reply = await inspectTaskList(taskListBody(Date.now()));
       const data = Array.isArray(reply.data) ? reply.data : [];
-      if (this.mounted) this.setState({ data, isLoading: false });
-    } catch {
-      // the offline banner tells of a lost connection; the rows stay
-      if (this.mounted) this.setState({ isLoading: false });
+      if (this.mounted) this.setState({ data, isLoading: false, loadError: undefined });
+    } catch (e) {
+      // the rows stay; without rows the failure shows in their place
+      if (this.mounted) this.setState({ isLoading: false, loadError: e ?? new Error() });
     }
+  };
+
+  onRetry = (): void => {
+    this.setState({ isLoading: true });
+    void this.fetchData();
   };
 
   onPressItem = (task: PatrolTask): void => {
@@ -102,15 +110,15 @@ export class PatrolListScreen extends Component<object, State> {
     );
   };
 
-  renderEmpty = () =>
-    this.state.isLoading ? (
-      <View style={styles.empty} testID="tasks-loading">
-        <ActivityIndicator size="large" color="#989ba3" />
-        <Text style={styles.emptyText}>{t('Loading')}</Text>
-      </View>
-    ) : (
-      <EmptyListView picture={emptyPicture} text={t('No patrolled')} testID="tasks-empty" centered />
-    );
+  renderEmpty = () => (
+    <LoadStateView
+      phase={this.state.isLoading ? 'loading' : this.state.loadError !== undefined ? 'failed' : 'loaded'}
+      error={this.state.loadError}
+      onRetry={this.onRetry}
+      testID="tasks"
+      empty={<EmptyListView picture={emptyPicture} text={t('No patrolled')} testID="tasks-empty" centered />}
+    />
+  );
 
   render() {
     const { data, showTip } = this.state;
@@ -135,6 +143,7 @@ export class PatrolListScreen extends Component<object, State> {
           style={styles.fill}
           contentContainerStyle={data.length ? undefined : styles.fillContent}
           data={data}
+          extraData={`${this.state.isLoading}-${this.state.loadError !== undefined}`}
           keyExtractor={(task, i) => `${String(task.id ?? '')}-${i}`}
           renderItem={this.renderItem}
           ItemSeparatorComponent={RowSeparator}
@@ -165,6 +174,4 @@ const styles = StyleSheet.create({
   store: { fontSize: 14, fontWeight: 'bold', color: ColorStyles.COLOR_TEXT_BLACK },
   line: { fontSize: 12, color: '#989ba3', marginTop: 4 },
   state: { position: 'absolute', top: 0, right: 0, width: 64, height: 22 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
-  emptyText: { marginTop: 12, fontSize: 14, color: '#989ba3' },
 });

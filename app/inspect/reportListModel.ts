@@ -25,6 +25,8 @@ export interface ReportListState {
   beginTs: number | null;
   endTs: number | null;
   onPull: boolean;
+  /** Why the listing's first page failed; told in place of the empty view. */
+  loadError?: unknown;
 }
 
 export function initialReportList(): ReportListState {
@@ -55,11 +57,14 @@ export function applyReportPage(s: ReportListState, page: number, body: ReportLi
     isLoading: false,
     onEndReached: false,
     onPull: false,
+    loadError: undefined,
   };
 }
 
-export function failReportPage(s: ReportListState): ReportListState {
-  return { ...s, showFooter: FOOTER_NONE, isLoading: false, onEndReached: false, onPull: false };
+/** A further page's failure keeps the rows; a first page's is held, so the list says it failed. */
+export function failReportPage(s: ReportListState, page = 0, error: unknown = new Error()): ReportListState {
+  const first = page === 0 ? { loadError: error ?? new Error() } : {};
+  return { ...s, ...first, showFooter: FOOTER_NONE, isLoading: false, onEndReached: false, onPull: false };
 }
 
 export type NextReportPage = { kind: 'none' } | { kind: 'footer'; state: ReportListState } | { kind: 'load'; state: ReportListState; page: number };
@@ -76,5 +81,5 @@ export function nextReportPage(s: ReportListState, windowHeight: number): NextRe
 
 /** A pull: a new listing from page 0 with a new window. */
 export function refreshReportList(s: ReportListState): ReportListState {
-  return { ...s, data: [], currentPage: null, showFooter: FOOTER_NONE, lastPage: false, onEndReached: false, beginTs: null, endTs: null, onPull: true };
+  return { ...s, data: [], currentPage: null, showFooter: FOOTER_NONE, lastPage: false, onEndReached: false, beginTs: null, endTs: null, onPull: true, loadError: undefined };
 }

@@ -182,10 +182,22 @@ describe('AffairSearchScreen: the suspicious list', () => {
     expect(lists()).toHaveLength(3);
   });
 
-  it('after a failed first page shows "No events", sorts nothing, and pull-to-refresh runs the default query', async () => {
+  it('says it loads, not "No events", until the first page answers; an empty answer then shows "No events"', async () => {
+    standin.state.rules.push({ path: 'lps/event/list', kind: 'script', times: 1, reply: { body: { errCode: 0, errMsg: 'Success', data: { content: [], first: true, last: true, totalElements: 0 } } } });
+    render(<AffairSearchScreen />);
+    expect(screen.getByTestId('transactions-loading').textContent).toBe('Loading...');
+    expect(screen.queryByText('No events')).toBeNull();
+    await advance(500);
+    await settled();
+    expect(screen.queryByTestId('transactions-loading')).toBeNull();
+    expect(screen.getByTestId('transactions-empty').textContent).toBe('No events');
+  });
+
+  it('after a failed first page says so with Retry, sorts nothing, and pull-to-refresh runs the default query', async () => {
     standin.state.rules.push({ path: 'lps/event/list', kind: 'script', times: 1, reply: { body: { errCode: 1, errMsg: 'Busy', data: null } } });
     const ref = await opened();
-    expect(screen.getByText('No events')).toBeTruthy();
+    expect(screen.getByTestId('transactions-failed').textContent).toBe('BusyRetry');
+    expect(screen.queryByText('No events')).toBeNull();
     await press('affair-time');
     await settled();
     expect(lists()).toHaveLength(1);

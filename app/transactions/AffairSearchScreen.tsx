@@ -142,8 +142,8 @@ class AffairSearchView extends Component<object, State> {
       const reply = await lpsEventList(suspiciousListBody(query, Date.now()));
       const applied = applyPage(this.model, query, generation, reply.data, toTransactionEvent);
       if (applied) this.setModel(applied, { sortDesc: query.sortDesc });
-    } catch {
-      const failed = failPage(this.model, generation);
+    } catch (e) {
+      const failed = failPage(this.model, generation, e);
       if (failed) this.setModel(failed);
     }
   };
@@ -307,7 +307,8 @@ class AffairSearchView extends Component<object, State> {
         <TransactionList
           data={this.state.data}
           showFooter={this.state.showFooter}
-          onPull={this.state.onPull}
+          phase={this.state.phase}
+          error={this.state.error}
           renderItem={this.renderItem}
           onEndReached={this.onEndReached}
           onRefresh={this.onRefresh}

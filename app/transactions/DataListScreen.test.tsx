@@ -92,12 +92,13 @@ describe('DataListScreen', () => {
     expect(lists()).toHaveLength(2);
   });
 
-  it('after a failed first page shows "No events", and pull-to-refresh runs the search of the param again', async () => {
+  it('after a failed first page says so, and Retry runs the search of the param again', async () => {
     standin.state.rules.push({ path: 'lps/data/list', kind: 'script', times: 1, reply: { body: { errCode: 1, errMsg: 'Busy', data: null } } });
     const { ref } = await opened({ payment: 'Alipay' });
-    expect(screen.getByText('No events')).toBeTruthy();
+    expect(screen.getByTestId('transactions-failed').textContent).toBe('BusyRetry');
+    expect(screen.queryByText('No events')).toBeNull();
     expect(ref.current!.state.lastSeachInfo).toBeUndefined();
-    act(() => ref.current!.onRefresh());
+    act(() => void fireEvent.click(screen.getByTestId('transactions-retry')));
     await settled();
     expect(lists()).toHaveLength(2);
     expect(lists()[1]).toEqual(lists()[0]);

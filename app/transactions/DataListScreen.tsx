@@ -57,8 +57,8 @@ export class DataListScreen extends Component<DataListProps, RecordList> {
       const reply = await lpsDataList(dataListBody(query));
       const applied = applyPage(this.model, query, generation, reply.data, toTransactionRecord);
       if (applied) this.setModel(applied);
-    } catch {
-      const failed = failPage(this.model, generation);
+    } catch (e) {
+      const failed = failPage(this.model, generation, e);
       if (failed) this.setModel(failed);
     }
   };
@@ -95,7 +95,8 @@ export class DataListScreen extends Component<DataListProps, RecordList> {
         <TransactionList
           data={this.state.data}
           showFooter={this.state.showFooter}
-          onPull={this.state.onPull}
+          phase={this.state.phase}
+          error={this.state.error}
           renderItem={this.renderItem}
           onEndReached={this.onEndReached}
           onRefresh={this.onRefresh}

@@ -3,6 +3,8 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { EmptyListView } from '../components/EmptyListView';
 import { ListFooter } from '../components/ListFooter';
+import { LoadStateView } from '../components/LoadStateView';
+import type { LoadPhase } from '../components/loadPhase';
 import { t } from '../shell/i18n';
 import type { TransactionRecord } from './TransactionRecord';
 import { TransactionSeparator } from './TransactionRow';
@@ -11,8 +13,9 @@ import emptyPicture from '../assets/images/img_inspect_report.svg';
 export interface TransactionListProps<R extends TransactionRecord> {
   data: R[];
   showFooter: number;
-  /** While a pull or first page loads, no empty picture. */
-  onPull: boolean;
+  /** The first page's: the empty picture only for an empty answer. */
+  phase: LoadPhase;
+  error?: unknown;
   renderItem: (info: { item: R }) => ReactElement;
   onEndReached: () => void;
   onRefresh: () => void;
@@ -20,7 +23,7 @@ export interface TransactionListProps<R extends TransactionRecord> {
 }
 
 export function TransactionList<R extends TransactionRecord>(props: TransactionListProps<R>) {
-  const { showFooter, onPull } = props;
+  const { showFooter, phase } = props;
   return (
     <FlatList
       style={styles.fill}
@@ -30,7 +33,15 @@ export function TransactionList<R extends TransactionRecord>(props: TransactionL
       renderItem={props.renderItem}
       ItemSeparatorComponent={TransactionSeparator}
       ListFooterComponent={<ListFooter showFooter={showFooter} />}
-      ListEmptyComponent={onPull ? null : <EmptyListView picture={emptyPicture} text={t('No events')} testID="transactions-empty" />}
+      ListEmptyComponent={
+        <LoadStateView
+          phase={phase}
+          error={props.error}
+          onRetry={props.onRefresh}
+          testID="transactions"
+          empty={<EmptyListView picture={emptyPicture} text={t('No events')} testID="transactions-empty" />}
+        />
+      }
       onEndReached={props.onEndReached}
       onEndReachedThreshold={0.1}
       refreshing={false}

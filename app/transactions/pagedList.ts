@@ -1,6 +1,7 @@
 // The paging state that both transaction lists share: the rows shown, the last page, the paging guard, the
 // footer and the query of the shown rows. A first-page load makes every reply sent before it stale.
 import type { ListPage } from '../events/ListQuery';
+import type { LoadPhase } from '../components/loadPhase';
 
 export const FOOTER_NONE = 0;
 export const FOOTER_END = 1;
@@ -23,15 +24,30 @@ export interface PagedListModel<Q extends PagedQuery, R> {
   lastSeachInfo?: Q;
   /** Counts first-page loads; a reply to a load of an earlier count is stale. */
   generation: number;
+  /** Where the first page stands: loading until it arrived (the first load is on its way from the start). */
+  phase: LoadPhase;
+  /** Why the first page failed. */
+  error?: unknown;
 }
 
 export function initialPagedList<Q extends PagedQuery, R>(): PagedListModel<Q, R> {
-  return { data: [], lastPage: false, onEndReached: false, onPull: false, showFooter: FOOTER_NONE, generation: 0 };
+  return { data: [], lastPage: false, onEndReached: false, onPull: false, showFooter: FOOTER_NONE, generation: 0, phase: 'loading' };
 }
 
 /** A first page starts: the list empties and every reply still under way becomes stale. */
 export function startFirstPage<Q extends PagedQuery, R>(m: PagedListModel<Q, R>): PagedListModel<Q, R> {
-  return { ...m, data: [], lastPage: true, lastSeachInfo: undefined, onPull: true, onEndReached: false, showFooter: FOOTER_NONE, generation: m.generation + 1 };
+  return {
+    ...m,
+    data: [],
+    lastPage: true,
+    lastSeachInfo: undefined,
+    onPull: true,
+    onEndReached: false,
+    showFooter: FOOTER_NONE,
+    generation: m.generation + 1,
+    phase: 'loading',
+    error: undefined,
+  };
 }
 
 export type NextPage<Q extends PagedQuery, R> =
@@ -64,11 +80,16 @@ export function applyPage<Q extends PagedQuery, R>(
     lastPage: !!page?.last,
     onPull: false,
     showFooter: FOOTER_NONE,
+    phase: 'loaded',
   };
 }
 
-/** A page failed: the rows and the last query stay, the guard and the marks are released. Stale failures change nothing. */
-export function failPage<Q extends PagedQuery, R>(m: PagedListModel<Q, R>, generation: number): PagedListModel<Q, R> | null {
+/**
+ * A page failed: the rows and the last query stay, the guard and the marks are released; a failed first page
+ * is told as failed, not as an empty list. Stale failures change nothing.
+ */
+export function failPage<Q extends PagedQuery, R>(m: PagedListModel<Q, R>, generation: number, error?: unknown): PagedListModel<Q, R> | null {
   if (generation !== m.generation) return null;
-  return { ...m, onPull: false, onEndReached: false, showFooter: FOOTER_NONE };
+  const first = m.onPull ? { phase: 'failed' as const, error } : {};
+  return { ...m, ...first, onPull: false, onEndReached: false, showFooter: FOOTER_NONE };
 }

@@ -111,6 +111,30 @@ describe('PageIndex', () => {
     expect(text('home-weather-temp')).toBe(`${Math.trunc((weather.high_temp_c + weather.low_temp_c) / 2)}°C`);
   });
 
+  it.each([
+    ['refused', { kind: 'script', times: 1, reply: { body: { status: 0, message: 'token is invalid or expired' } } }, true],
+    ['cut off', { kind: 'drop', times: 1 }, true],
+    ['empty (a brand without stores)', { kind: 'script', times: 1, reply: { body: { status: 1, stores: [] } } }, false],
+  ])('a store list %s: a failure is told with Retry, an empty list is not', async (_, rule, failed) => {
+    standin.state.rules.push({ path: 'store/list', ...rule } as never);
+    await signIn();
+    openHome();
+    await idle();
+    expect(requests('store/list')).toHaveLength(1);
+    if (!failed) {
+      expect(screen.queryByTestId('home-stores-failed')).toBeNull();
+      expect(screen.getByTestId('home-card')).toBeTruthy();
+      expect(screen.getByTestId('dash-field-row-text').textContent).toBe('');
+      return;
+    }
+    expect(screen.getByTestId('home-stores-failed').textContent).toBe('Get store info error，please retry!Retry');
+    expect(screen.queryByTestId('home-card')).toBeNull();
+    fireEvent.click(screen.getByTestId('home-stores-retry'));
+    await waitFor(() => expect(screen.getByTestId('dash-field-row-text').textContent).toBe(brandStores[0].store_name));
+    expect(requests('store/list')).toHaveLength(2);
+    expect(screen.getByTestId('home-card')).toBeTruthy();
+  });
+
   it('with a report store it loads no list; the week range drops the weather and reads the weekly target', async () => {
     await signIn();
     rootStore.storeSelector.setStoreList(brandStores);

@@ -6,6 +6,8 @@ import { Dimensions, Image, ImageBackground, Pressable, ScrollView, StyleSheet, 
 import { inject, observer } from 'mobx-react';
 import { Router } from '../../platform/router';
 import { dashboardStrings } from '../../app/shell/dashboardStrings';
+import { t } from '../../app/shell/i18n';
+import { LoadStateView } from '../../app/components/LoadStateView';
 import { rootStore as appStore, type DashStoreRecordLike, type RootStore } from '../../app/shell/rootStore';
 import type { WidgetTemplate } from '../../app/shell/WidgetTemplate';
 import { WebClient } from './WebClient';
@@ -102,6 +104,8 @@ export interface PageIndexState {
   weather: HomeWeather;
   showMenu: boolean;
   touchType: MenuEntryKey | null;
+  /** The store list was refused or failed: told with a retry, unlike a brand without stores. */
+  storeListFailed: boolean;
 }
 
 type WidgetOutcome = { replies: DashReply[] } | { error: unknown };
@@ -140,6 +144,7 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
       weather: { ...INITIAL_WEATHER },
       showMenu: false,
       touchType: null,
+      storeListFailed: false,
     };
   }
 
@@ -193,14 +198,19 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
       (reply) => this.onStoreListSuccess(reply, load),
       (e) => {
         console.log('Get Stores Fail ' + errorText(e));
-        this.clearLoading(load);
+        if (this.isCurrent(load)) this.setState({ loading: false, storeListFailed: true });
       },
     );
   }
 
   onStoreListSuccess(reply: DashReply, load: number): void {
     if (!this.isCurrent(load)) return;
-    this.setState({ loading: false });
+    if (reply?.status !== 1) {
+      console.log('Get Stores Fail ' + String(reply?.message ?? ''));
+      this.setState({ loading: false, storeListFailed: true });
+      return;
+    }
+    this.setState({ loading: false, storeListFailed: false });
     const list = Array.isArray(reply?.stores) ? reply.stores.filter((x) => x && typeof x === 'object') : [];
     if (!list.length) return;
     for (const store of list) store.sensors = [];
@@ -337,6 +347,10 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
     this.getTarget(store, load);
     this.fetchData(store, load);
   }
+
+  retryStoreList = (): void => {
+    this.setState({ storeListFailed: false }, this.fetchAllData);
+  };
 
   onLeftPress = (): void => {
     if (!this.state.loading) Router.pop();
@@ -486,7 +500,11 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
         <DashFieldRow index data={stores[storeIndex]?.name ?? ''} type="edit" onPress={this.onChangeStore} />
         {this.renderDateRow(width)}
         <ScrollView style={styles.flex} contentContainerStyle={styles.scrollContent}>
-          {this.renderCard(width)}
+          {this.state.storeListFailed ? (
+            <LoadStateView phase="failed" failure={t('Get store error')} onRetry={this.retryStoreList} testID="home-stores" dark />
+          ) : (
+            this.renderCard(width)
+          )}
         </ScrollView>
         <View style={styles.bottomSpace} />
         {showMenu ? this.renderMenu(width) : null}

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useTestStandin } from '../../web/testStandin';
 import { Router } from '../../platform/router';
+import { toastControl } from '../../platform/toast';
 import { localeManagerControl } from '../../app/shell/LocaleManager';
 import { dashboardStrings } from '../../app/shell/dashboardStrings';
 import { rootStore } from '../../app/shell/rootStore';
@@ -97,16 +98,20 @@ describe('PageSettingAccount', () => {
     expect(dashRequests(standin, 'user/info')).toHaveLength(1);
   });
 
-  it('a refused save stays open with the edits and keeps the profile as loaded', async () => {
+  it.each([
+    ['refused', { kind: 'script', reply: { body: { status: 0 } } }],
+    ['cut off', { kind: 'drop' }],
+  ] as const)('a save %s stays open with the edits, says so and keeps the profile as loaded', async (_, rule) => {
     await signInForSettings(standin);
     openProfile();
     await waitFor(() => expect(field('fullname').value).toBe('Lin Wei'));
-    standin.state.rules.push({ path: 'user/update', kind: 'script', reply: { body: { status: 0 } } });
+    toastControl.reset();
+    standin.state.rules.push({ path: 'user/update', ...rule });
     fireEvent.change(field('position'), { target: { value: 'Director' } });
     fireEvent.click(scene().getByTestId('setting-header-right'));
     fireEvent.click(screen.getByTestId('dash-dialog-confirm'));
-    await waitFor(() => expect(dashRequests(standin, 'user/update')).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await waitFor(() => expect(toastControl.shown()).toEqual(['Setting Error']));
+    expect(dashRequests(standin, 'user/update')).toHaveLength(1);
     expect(Router.currentKey()).toBe('pageSettingAccount');
     expect(field('position').value).toBe('Director');
     expect(rootStore.userSelector.userInfo?.position).toBe('區域經理');

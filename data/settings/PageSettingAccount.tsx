@@ -14,6 +14,7 @@ import { SettingPage } from './SettingPage';
 import { SettingSaveHeader } from './SettingSaveHeader';
 import { SAVE_CONFIRMED, openSaveConfirm } from './settingDialogs';
 import { blankProfile, profileOfReply, roleidToName } from './profileFields';
+import { dashSaveAccepted, tellSaveFailed } from './saveOutcome';
 
 export interface PageSettingAccountProps {
   store?: RootStore;
@@ -100,13 +101,17 @@ export class PageSettingAccount extends SettingPage<PageSettingAccountProps, Sta
     this.web.updateUserInfo({ token: userSelector.token ?? '', user: copy }).then(
       (reply) => {
         this.sending = false;
-        if (reply?.status !== 1) return;
+        if (!dashSaveAccepted(reply)) {
+          if (this.mounted) tellSaveFailed();
+          return;
+        }
         userSelector.setUserInfo(copy);
         if (this.mounted) Router.pop();
       },
       (e) => {
         this.sending = false;
         console.log('Update UserInfo Fail ' + (e instanceof Error ? e.message : String(e ?? '')));
+        if (this.mounted) tellSaveFailed();
       },
     );
   }

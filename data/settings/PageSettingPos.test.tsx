@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import dayjs from 'dayjs';
 import { useTestStandin } from '../../web/testStandin';
 import { Router } from '../../platform/router';
+import { toastControl } from '../../platform/toast';
 import { localeManagerControl } from '../../app/shell/LocaleManager';
 import { dashboardStrings } from '../../app/shell/dashboardStrings';
 import { rootStore } from '../../app/shell/rootStore';
@@ -75,16 +76,34 @@ describe('PageSettingPos', () => {
     });
   });
 
-  it('a field typed as 0 is emptied and goes out as null; negative figures go as typed', async () => {
+  it('a field typed as 0 is emptied and goes out as null', async () => {
     await openStoreSetting(standin, KEY, 0);
     typeInto(KEY, 'pos-amount', '5');
     typeInto(KEY, 'pos-amount', '0');
-    typeInto(KEY, 'pos-transaction', '-3');
-    expect(figures()).toEqual(['', '-3', '0']);
+    expect(figures()).toEqual(['', '0', '0']);
     pressSave(KEY);
     confirmSave();
     await waitFor(() => expect(Router.currentKey()).toBe('pageSetting'));
-    expect(bodiesOf(standin, 'pos/upload')[0].content[0]).toMatchObject({ total_amount: null, transaction_count: -3, item_count: 0 });
+    expect(bodiesOf(standin, 'pos/upload')[0].content[0]).toMatchObject({ total_amount: null, transaction_count: 0, item_count: 0 });
+  });
+
+  it.each([
+    ['refused (a negative figure)', '-3', null],
+    ['cut off', '3', { path: 'upload', kind: 'drop' }],
+  ] as const)('an upload %s keeps the screen open with the typed figures and says so', async (_, purchasers, rule) => {
+    await openStoreSetting(standin, KEY, 0);
+    toastControl.reset();
+    typeInto(KEY, 'pos-amount', '77');
+    typeInto(KEY, 'pos-transaction', purchasers);
+    if (rule) standin.state.rules.push({ ...rule });
+    pressSave(KEY);
+    confirmSave();
+    await waitFor(() => expect(toastControl.shown()).toEqual(['Setting Error']));
+    expect(log.mock.calls.flat().join('\n')).toContain('Upload PosData Fail ');
+    expect(bodiesOf(standin, 'pos/upload')).toHaveLength(1);
+    expect(Router.currentKey()).toBe(KEY);
+    expect(confirmDialog()).toBeNull();
+    expect(figures()).toEqual(['77', purchasers, '0']);
   });
 
   it('picking a store, even the one shown, resets the figures to 0 and keeps the day; the upload goes under the picked key', async () => {
@@ -103,17 +122,5 @@ describe('PageSettingPos', () => {
     confirmSave();
     await waitFor(() => expect(Router.currentKey()).toBe('pageSetting'));
     expect(bodiesOf(standin, 'pos/upload').map((b) => [b.rk, b.content[0].datetime])).toEqual([[storeList[8].register_key, '2020-12-07']]);
-  });
-
-  it('a failed upload leaves the screen open with the typed figures and shows nothing', async () => {
-    await openStoreSetting(standin, KEY, 0);
-    typeInto(KEY, 'pos-amount', '77');
-    standin.state.rules.push({ path: 'upload', kind: 'drop' });
-    pressSave(KEY);
-    confirmSave();
-    await waitFor(() => expect(log.mock.calls.flat().join('\n')).toContain('Upload PosData Fail '));
-    expect(Router.currentKey()).toBe(KEY);
-    expect(confirmDialog()).toBeNull();
-    expect(figures()).toEqual(['77', '0', '0']);
   });
 });

@@ -20,6 +20,7 @@ import { initialStoreIndex } from './initialStoreIndex';
 import { checkInteger } from './checkInteger';
 import { todayDate } from './storePropertyRequests';
 import { posDayTotals } from './posDayTotals';
+import { posSaveAccepted, tellSaveFailed } from './saveOutcome';
 
 export interface PageSettingPosProps {
   store?: RootStore;
@@ -100,7 +101,7 @@ export class PageSettingPos extends SettingPage<PageSettingPosProps, State> impl
     );
   }
 
-  /** Each confirmed save uploads; the first reply, whatever it holds, closes the screen. */
+  /** Each confirmed save uploads; the first accepted one closes the screen, a refusal or failure is told. */
   updatePosData(): void {
     const record = this.storeAt(this.state.storeIndex);
     if (!record) return;
@@ -111,10 +112,18 @@ export class PageSettingPos extends SettingPage<PageSettingPosProps, State> impl
         posDayTotals(date, amount, transaction, count),
       ])
       .then(
-        () => {
-          if (this.mounted) Router.pop();
+        (reply) => {
+          if (!this.mounted) return;
+          if (posSaveAccepted(reply)) Router.pop();
+          else {
+            console.log('Upload PosData Fail ' + String(reply?.message ?? ''));
+            tellSaveFailed();
+          }
         },
-        (e) => console.log('Upload PosData Fail ' + errorText(e)),
+        (e) => {
+          console.log('Upload PosData Fail ' + errorText(e));
+          if (this.mounted) tellSaveFailed();
+        },
       );
   }
 

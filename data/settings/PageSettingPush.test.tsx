@@ -90,12 +90,29 @@ describe('PageSettingPush', () => {
   it.each([
     ['a refusal', { kind: 'script', reply: { body: { errCode: 1, errMsg: 'busy', data: null } } }],
     ['data that is no list', { kind: 'script', reply: { body: { errCode: 0, errMsg: 'Success', data: { messageType: 1 } } } }],
-  ] as const)('a load with %s closes the busy box and shows "Get config error"', async (_, rule) => {
-    standin.state.rules.push({ method: 'GET', path: 'notify/setting', ...rule });
-    await openSwitches();
+    ['a cut connection', { kind: 'drop' }],
+  ] as const)('a load with %s says so, offers Retry instead of switches, and Save sends nothing', async (_, rule) => {
+    standin.state.rules.push({ method: 'GET', path: 'notify/setting', times: 1, ...rule });
+    await openSwitches('inspector@halvena.demo');
     await waitFor(() => expect(toastControl.shown()).toEqual(['Get config error']));
     expect(busy()).toBeNull();
-    expect(shown()).toEqual([true, true, true]);
+    expect(scene().getByTestId('push-failed').textContent).toContain('Get config error');
+    expect(scene().queryAllByRole('switch')).toHaveLength(0);
+    fireEvent.click(scene().getByTestId('setting-header-right'));
+    expect(Router.currentKey()).toBe('pageSettingPush');
+    expect(requests('POST')).toHaveLength(0);
+    fireEvent.click(scene().getByTestId('push-retry'));
+    await waitFor(() => expect(shown()).toEqual([true, true, false]));
+    expect(requests('GET')).toHaveLength(2);
+  });
+
+  it('Save does nothing while the switches are still loading', async () => {
+    standin.state.rules.push({ method: 'GET', path: 'notify/setting', kind: 'delay', ms: 300, times: 1 });
+    await openSwitches();
+    fireEvent.click(scene().getByTestId('setting-header-right'));
+    await waitFor(() => expect(switchOf(1)).toBeTruthy());
+    expect(requests('POST')).toHaveLength(0);
+    expect(Router.currentKey()).toBe('pageSettingPush');
   });
 
   it('a failed save stays with the switches as set, without raising the offline flag', async () => {
@@ -120,7 +137,7 @@ describe('PageSettingPush', () => {
       Router.reset('serviceList', { backBrand: false });
       Router.push('pageSettingPush');
     });
-    await waitFor(() => expect(busy()).toBeNull());
+    await waitFor(() => expect(switchOf(1)).toBeTruthy());
     standin.state.rules.push({ method: 'POST', path: 'notify/setting', kind: 'invalidToken', times: 1 });
     fireEvent.click(scene().getByTestId('setting-header-right'));
     await waitFor(() => expect(toastControl.last()).toBe('Get config error'));

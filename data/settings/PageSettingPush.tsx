@@ -9,6 +9,8 @@ import { ApiClient } from '../../app/shell/ApiClient';
 import { t } from '../../app/shell/i18n';
 import type { RootStore } from '../../app/shell/rootStore';
 import { LoadingIndicator } from '../../app/components/LoadingIndicator';
+import { LoadStateView } from '../../app/components/LoadStateView';
+import type { LoadPhase } from '../../app/components/loadPhase';
 import { COLORMAP } from '../core/dashboardConstants';
 import { SettingFrame } from './SettingFrame';
 import { SettingPage } from './SettingPage';
@@ -21,8 +23,13 @@ export interface PageSettingPushProps {
 
 const PATH = 'notify/setting';
 
-export class PageSettingPush extends SettingPage<PageSettingPushProps, PushSwitches> {
-  state: PushSwitches = { ...ALL_ON };
+interface State extends PushSwitches {
+  /** The switches are the server's only once loaded; until then there is nothing to save. */
+  phase: LoadPhase;
+}
+
+export class PageSettingPush extends SettingPage<PageSettingPushProps, State> {
+  state: State = { ...ALL_ON, phase: 'loading' };
   indicator = createRef<LoadingIndicator>();
   private saving = false;
 
@@ -36,28 +43,34 @@ export class PageSettingPush extends SettingPage<PageSettingPushProps, PushSwitc
     Toast.showShort(t('Notify config error'));
   }
 
-  getSetting(): void {
+  private loadFailed(): void {
+    this.setState({ phase: 'failed' });
+    this.failed();
+  }
+
+  getSetting = (): void => {
+    this.setState({ phase: 'loading' });
     this.indicator.current?.open();
     ApiClient.get(PATH).then(
       (reply) => {
         if (!this.mounted) return;
         const next = switchesFromReply(reply?.data, this.state);
         if (!next) {
-          this.failed();
+          this.loadFailed();
           return;
         }
-        this.setState(next);
+        this.setState({ ...next, phase: 'loaded' });
         this.indicator.current?.close();
       },
       (e) => {
         console.log('PageSettingPush-getSetting:' + String(e instanceof Error ? e.message : e));
-        if (this.mounted) this.failed();
+        if (this.mounted) this.loadFailed();
       },
     );
-  }
+  };
 
   doSave = (): void => {
-    if (this.saving) return;
+    if (this.saving || this.state.phase !== 'loaded') return;
     this.saving = true;
     this.indicator.current?.open();
     ApiClient.post(PATH, notifySettingsBody(this.state)).then(
@@ -84,18 +97,23 @@ export class PageSettingPush extends SettingPage<PageSettingPushProps, PushSwitc
     return (
       <SettingFrame testID="page-setting-push">
         <SettingSaveHeader headerText={t('Notifications')} onSave={this.doSave} smallPhone={this.store.phoneSelector.smallPhone} />
-        <View style={styles.body}>
-          {PUSH_ROWS.map((row) => (
-            <View key={row.messageType} style={styles.row}>
-              <Text style={styles.label}>{t(row.label)}</Text>
-              <Switch
-                testID={`push-switch-${row.messageType}`}
-                value={this.state[row.flag]}
-                onValueChange={(value) => this.onSwitch(row.messageType, value)}
-              />
-            </View>
-          ))}
-        </View>
+        {this.state.phase === 'loaded' ? (
+          <View style={styles.body}>
+            {PUSH_ROWS.map((row) => (
+              <View key={row.messageType} style={styles.row}>
+                <Text style={styles.label}>{t(row.label)}</Text>
+                <Switch
+                  testID={`push-switch-${row.messageType}`}
+                  value={this.state[row.flag]}
+                  onValueChange={(value) => this.onSwitch(row.messageType, value)}
+                />
+              </View>
+            ))}
+          </View>
+        ) : (
+          // the busy box covers the loading; a failed load offers another try instead of made-up switches
+          <LoadStateView phase={this.state.phase === 'failed' ? 'failed' : 'loaded'} failure={t('Notify config error')} onRetry={this.getSetting} testID="push" dark />
+        )}
         <LoadingIndicator ref={this.indicator} title={t('Loading')} />
       </SettingFrame>
     );

@@ -3,6 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import dayjs from 'dayjs';
 import { useTestStandin } from '../../web/testStandin';
 import { Router } from '../../platform/router';
+import { toastControl } from '../../platform/toast';
 import { localeManagerControl } from '../../app/shell/LocaleManager';
 import { dashboardStrings } from '../../app/shell/dashboardStrings';
 import { rootStore } from '../../app/shell/rootStore';
@@ -80,19 +81,29 @@ describe('PageSettingStore', () => {
     expect([rent().value, area().value]).toEqual(['0', '0']);
     await waitFor(() => expect(rent().value).toBe('44000'));
     expect(area().value).toBe('160');
+    toastControl.reset();
     typeInto(KEY, 'store-rent', '');
     pressSave(KEY);
     confirmSave();
-    // an emptied field goes out as the empty text; whatever the server answers, the screen closes
+    // an emptied field goes out as the empty text, which the server refuses: the screen stays and says so
+    await waitFor(() => expect(toastControl.shown()).toEqual(['Setting Error']));
+    await waitFor(() => expect(overlay()).toBeNull());
+    expect(Router.currentKey()).toBe(KEY);
+    expect([rent().value, area().value]).toEqual(['', '160']);
+    typeInto(KEY, 'store-rent', '44500');
+    pressSave(KEY);
+    confirmSave();
     await waitFor(() => expect(Router.currentKey()).toBe('pageSetting'));
     expect(bodiesOf(standin, 'store/property/update').map((b) => b.property)).toMatchObject([
       { property_id: 9026, store_id: storeList[8].store_id, data: { area: '160', rent: '' }, type: 'space' },
+      { property_id: 9026, store_id: storeList[8].store_id, data: { area: '160', rent: '44500' }, type: 'space' },
     ]);
   });
 
-  it('a failed save leaves the screen open with what was typed and the overlay gone', async () => {
+  it('a failed save leaves the screen open with what was typed and the overlay gone, and says so', async () => {
     await openStoreSetting(standin, KEY, 0);
     await waitFor(() => expect(overlay()).toBeNull());
+    toastControl.reset();
     typeInto(KEY, 'store-rent', '1');
     standin.state.rules.push({ path: 'store/property/update', kind: 'drop' });
     pressSave(KEY);
@@ -101,5 +112,6 @@ describe('PageSettingStore', () => {
     await waitFor(() => expect(overlay()).toBeNull());
     expect(Router.currentKey()).toBe(KEY);
     expect([rent().value, area().value]).toEqual(['1', '158']);
+    expect(toastControl.shown()).toEqual(['Setting Error']);
   });
 });

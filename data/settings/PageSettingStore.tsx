@@ -20,6 +20,7 @@ import { answerSettingDialog, openSaveConfirm, openStorePicker } from './setting
 import { initialStoreIndex } from './initialStoreIndex';
 import { checkInteger } from './checkInteger';
 import { listStoreProperty, saveStoreProperty } from './storePropertyRequests';
+import { dashSaveAccepted, tellSaveFailed } from './saveOutcome';
 import { businessHoursView, spaceData, spaceFromPropertys, standingHoursFromPropertys, weekArrayToString } from './storeSpaceFields';
 
 export interface PageSettingStoreProps {
@@ -153,15 +154,23 @@ export class PageSettingStore extends SettingPage<PageSettingStoreProps, State> 
       (results) => this.handleResults(results),
       (e) => {
         console.log('Update BusinessInfo Fail ' + errorText(e));
-        if (this.mounted) this.setState({ loading: false });
+        this.saveFailed();
       },
     );
   }
 
-  /** Whatever the server answered, the screen closes. */
+  /** The screen closes once the server accepted; a refusal is told and the fields keep what was typed. */
   handleResults(results: DashReply[]): void {
     console.log('Update BusinessInfo ' + JSON.stringify(results.map((r) => ({ status: r?.status, message: r?.message }))));
-    if (this.mounted) Router.pop();
+    if (!this.mounted) return;
+    if (results.every(dashSaveAccepted)) Router.pop();
+    else this.saveFailed();
+  }
+
+  private saveFailed(): void {
+    if (!this.mounted) return;
+    this.setState({ loading: false });
+    tellSaveFailed();
   }
 
   weekArrayToString(days: (number | null)[]): string {

@@ -152,4 +152,17 @@ describe('PageSettingTarget', () => {
     expect(Object.values(plain).some((v) => v.includes(DEMO_PASSWORD) || v.includes(signIn.originalToken))).toBe(false);
     expect(await Keychain.getSecret('Login')).toBe(DEMO_PASSWORD);
   });
+
+  it('a save cut off in transport stays with the typed targets and says so', async () => {
+    await openStoreSetting(standin, KEY, 0);
+    await waitFor(() => expect(daily().value).toBe('14200'));
+    toastControl.reset();
+    typeInto(KEY, 'target-weekly', '99000');
+    standin.state.rules.push({ path: 'store/property/update', kind: 'drop' });
+    pressSave(KEY);
+    confirmSave();
+    await waitFor(() => expect(toastControl.shown()).toEqual(['Setting Error']));
+    expect(Router.currentKey()).toBe(KEY);
+    expect([daily().value, weekly().value]).toEqual(['14200', '99000']);
+  });
 });

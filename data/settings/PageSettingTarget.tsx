@@ -16,6 +16,7 @@ import { SettingSaveHeader } from './SettingSaveHeader';
 import { SettingStoreRow } from './SettingStoreRow';
 import { answerSettingDialog, openSaveConfirm, openStorePicker } from './settingDialogs';
 import { settingLogout } from './settingLogout';
+import { tellSaveFailed } from './saveOutcome';
 import { initialStoreIndex } from './initialStoreIndex';
 import { checkInteger } from './checkInteger';
 import { profileOfReply } from './profileFields';
@@ -178,6 +179,7 @@ export class PageSettingTarget extends SettingPage<PageSettingTargetProps, State
       (e) => {
         this.sending = false;
         console.log('Update BusinessInfo Fail ' + errorText(e));
+        if (this.mounted) tellSaveFailed();
       },
     );
   }

@@ -47,7 +47,7 @@ describe('PageSettingWeight', () => {
     expect({ ...storeList[0].extension.weight }).toEqual(saved);
   });
 
-  it('a store without weights shows 20 each and sends them in a new extension; the listed record stays without', async () => {
+  it('a store without weights shows 20 each and sends them in a new extension; once accepted the listed record holds them', async () => {
     const { storeList } = await openStoreSetting(standin, KEY, 1);
     expect(fields()).toEqual(['20', '20', '20', '20', '20']);
     setFields(['60', '10', '10', '10', '10']);
@@ -57,16 +57,26 @@ describe('PageSettingWeight', () => {
     const weight = { revenue: '60', revenuepertransaction: '10', transactions: '10', turninrate: '10', visitors: '10' };
     expect(bodiesOf(standin, 'store/update')[0].store.extension).toEqual({ weight });
     expect(serverStore(storeList[1].store_id).extension).toEqual({ weight });
-    expect(storeList[1].extension).toEqual({});
+    expect(storeList[1].extension).toEqual({ weight });
+    act(() => Router.push(KEY));
+    expect(fields()).toEqual(['60', '10', '10', '10', '10']);
   });
 
-  it('the error line follows the sum as the user types, and while it shows Save opens nothing', async () => {
+  it('the error line follows the weights as the user types, and while it shows Save opens nothing', async () => {
     await openStoreSetting(standin, KEY, 0);
-    typeInto(KEY, 'weight-revenue', '0');
-    expect(inputOf(KEY, 'weight-revenue').value).toBe('');
+    typeInto(KEY, 'weight-revenue', '');
     expect(errorLine()?.textContent).toBe('The total of five fields must be equal to 100');
     pressSave(KEY);
     expect(confirmDialog()).toBeNull();
+    // a weight of 0 is a weight; negative ones are not, even when the five add up to 100
+    setFields(['0', '60', '20', '20', '0']);
+    expect(fields()).toEqual(['0', '60', '20', '20', '0']);
+    expect(errorLine()).toBeNull();
+    setFields(['60', '60', '-10', '-5', '-5']);
+    expect(errorLine()).not.toBeNull();
+    pressSave(KEY);
+    expect(confirmDialog()).toBeNull();
+    setFields(['', '15', '15', '20', '20']);
     typeInto(KEY, 'weight-revenue', '30.9');
     expect(inputOf(KEY, 'weight-revenue').value).toBe('30');
     expect(errorLine()).toBeNull();
@@ -87,30 +97,25 @@ describe('PageSettingWeight', () => {
     expect(errorLine()).toBeNull();
   });
 
-  it('a reply with another status keeps the screen open with the values and no message; negative weights are offered', async () => {
-    await openStoreSetting(standin, KEY, 0);
-    setFields(['60', '60', '-10', '-5', '-5']);
-    expect(errorLine()).toBeNull();
-    standin.state.rules.push({ path: 'store/update', kind: 'script', reply: { body: { status: 0, message: 'refused' } } });
-    pressSave(KEY);
-    confirmSave();
-    await waitFor(() => expect(bodiesOf(standin, 'store/update')).toHaveLength(1));
-    await waitFor(() => expect(overlay()).toBeNull());
-    expect(Router.currentKey()).toBe(KEY);
-    expect(fields()).toEqual(['60', '60', '-10', '-5', '-5']);
-    expect(toastControl.shown()).toEqual([]);
-  });
-
-  it('a failed request closes the screen; reopened before a reload, a store with weights shows the unsaved values', async () => {
+  it.each([
+    ['a refusal', { kind: 'script', reply: { body: { status: 0, message: 'refused' } } }],
+    ['a cut connection', { kind: 'drop' }],
+  ] as const)('%s keeps the screen open with the values and says so; nothing held changes', async (_, rule) => {
     const { storeList } = await openStoreSetting(standin, KEY, 0);
+    toastControl.reset();
     setFields(['50', '20', '10', '10', '10']);
-    standin.state.rules.push({ path: 'store/update', kind: 'drop' });
+    standin.state.rules.push({ path: 'store/update', ...rule });
     pressSave(KEY);
     confirmSave();
-    await waitFor(() => expect(Router.currentKey()).toBe('pageSetting'));
-    expect(toastControl.shown()).toEqual([]);
+    await waitFor(() => expect(toastControl.shown()).toEqual(['Setting Error']));
+    await waitFor(() => expect(overlay()).toBeNull());
+    expect(bodiesOf(standin, 'store/update')).toHaveLength(1);
+    expect(Router.currentKey()).toBe(KEY);
+    expect(fields()).toEqual(['50', '20', '10', '10', '10']);
     expect(serverStore(storeList[0].store_id).extension?.weight?.revenue).toBe('30');
+    expect(storeList[0].extension.weight.revenue).toBe('30');
+    act(() => Router.pop());
     act(() => Router.push(KEY));
-    await waitFor(() => expect(fields()).toEqual(['50', '20', '10', '10', '10']));
+    expect(fields()).toEqual(['30', '15', '15', '20', '20']);
   });
 });

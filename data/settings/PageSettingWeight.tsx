@@ -17,9 +17,10 @@ import { SettingSaveHeader } from './SettingSaveHeader';
 import { SettingStoreRow } from './SettingStoreRow';
 import { answerSettingDialog, openSaveConfirm, openStorePicker } from './settingDialogs';
 import { initialStoreIndex } from './initialStoreIndex';
-import { checkInteger } from './checkInteger';
+import { dashSaveAccepted, tellSaveFailed } from './saveOutcome';
 import {
   WEIGHT_ROWS,
+  checkWeight,
   checkWeightCountError,
   weightStoreEntries,
   weightText,
@@ -71,7 +72,7 @@ export class PageSettingWeight extends SettingPage<PageSettingWeightProps, State
   }
 
   onWeightChange(key: WeightKey, text: string): void {
-    this.setState({ [key]: checkInteger(text) } as Pick<State, WeightKey>);
+    this.setState({ [key]: checkWeight(text) } as Pick<State, WeightKey>);
   }
 
   doSave = (): void => {
@@ -95,28 +96,41 @@ export class PageSettingWeight extends SettingPage<PageSettingWeightProps, State
 
   updateStoreWeight(): void {
     const entry = this.state.stores[this.state.storeIndex];
-    if (!entry) return;
+    // the overlay takes every touch meanwhile; this guards a second confirm all the same
+    if (!entry || this.state.loading) return;
     const values = this.values();
-    // a store that held weights shares them with its listed record, which changes here whatever the reply
-    runInAction(() => {
-      const weight = entry.extension.weight as unknown as Record<WeightKey, unknown>;
-      for (const { key } of WEIGHT_ROWS) weight[key] = values[key];
-    });
+    const weight = { ...entry.extension.weight, ...values } as WeightStoreEntry['extension']['weight'];
+    // a copy goes out: nothing held in memory changes before the server has accepted
+    const store = { ...entry, extension: { ...entry.extension, weight } };
     this.setState({ loading: true });
     const { userId, token } = this.store.userSelector;
-    this.web.updateStore({ user_id: userId, token: token ?? '', store: entry as unknown as DashStoreRecord }).then(
+    this.web.updateStore({ user_id: userId, token: token ?? '', store: store as unknown as DashStoreRecord }).then(
       (reply) => {
+        if (dashSaveAccepted(reply)) this.keepSaved(entry, values);
         if (!this.mounted) return;
         this.setState({ loading: false });
-        if (reply?.status === 1) Router.pop();
+        if (dashSaveAccepted(reply)) Router.pop();
+        else tellSaveFailed();
       },
       (e) => {
         console.log('Update Store Fail ' + errorText(e));
         if (!this.mounted) return;
         this.setState({ loading: false });
-        Router.pop();
+        tellSaveFailed();
       },
     );
+  }
+
+  /** The accepted weights, into the entry and the listed store record, which the summary and a reopening read. */
+  private keepSaved(entry: WeightStoreEntry, values: WeightValues): void {
+    const record = ((this.store.storeSelector.storeList ?? []) as DashStoreRecord[])[Number(entry.index)];
+    runInAction(() => {
+      const weight = entry.extension.weight as unknown as Record<WeightKey, unknown>;
+      for (const { key } of WEIGHT_ROWS) weight[key] = values[key];
+      if (record && String(record.store_id) === String(entry.store_id) && record.extension !== entry.extension) {
+        record.extension = { ...(record.extension ?? {}), weight: { ...entry.extension.weight } };
+      }
+    });
   }
 
   render() {

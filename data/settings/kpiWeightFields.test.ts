@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DashStoreRecord } from '../core/dashTypes';
-import { checkWeightCountError, weightStoreEntries, weightValuesOf, type WeightValues } from './kpiWeightFields';
+import { checkWeight, checkWeightCountError, weightStoreEntries, weightValuesOf, type WeightValues } from './kpiWeightFields';
 
 const record = (store_id: number, extension?: DashStoreRecord['extension']): DashStoreRecord => ({
   store_id,
@@ -54,7 +54,9 @@ describe('checkWeightCountError', () => {
   it.each([
     ['20 each as text', weights('20', '20', '20', '20', '20'), false],
     ['numbers from the server', weights(40, 15, 15, 15, 15), false],
-    ['negative weights adding up to 100', weights('60', '60', '-10', '-5', '-5'), false],
+    ['negative weights adding up to 100', weights('60', '60', '-10', '-5', '-5'), true],
+    ['a weight above 100 made up by a negative one', weights('120', '-20', '0', '0', '0'), true],
+    ['one weight of 100 and four of 0', weights('100', '0', '0', 0, '0'), false],
     ['fractions read by their whole part', weights('33.9', '33', '34', '0', '0'), false],
     ['a sum of 99', weights('20', '20', '20', '20', '19'), true],
     ['a sum of 101', weights('21', '20', '20', '20', '20'), true],
@@ -62,5 +64,21 @@ describe('checkWeightCountError', () => {
     ['a missing field', weights('50', '50', undefined, '0', '0'), true],
   ])('%s: %s', (_name, values, error) => {
     expect(checkWeightCountError(values)).toBe(error);
+  });
+});
+
+describe('checkWeight', () => {
+  it.each([
+    ['0', '0'],
+    ['00', '0'],
+    [' 0.5', '0'],
+    ['-0', '0'],
+    ['007', '7'],
+    ['33.9', '33'],
+    ['-5', '-5'],
+    ['abc', ''],
+    ['', ''],
+  ])('%j gives %j', (text, field) => {
+    expect(checkWeight(text)).toBe(field);
   });
 });

@@ -4,6 +4,7 @@ import type { DashStoreRecord, KpiWeights } from '../core/dashTypes';
 import { DEFAULT_KPI_WEIGHTS } from '../core/storeSettings';
 import type { StorePickerEntry } from '../core/storePicker';
 import { leadingInteger } from './leadingInteger';
+import { checkInteger } from './checkInteger';
 
 export type WeightKey = keyof KpiWeights;
 
@@ -66,12 +67,21 @@ export function weightValuesOf(entry: WeightStoreEntry | null | undefined): Weig
   };
 }
 
-/** True unless the five leading whole numbers add up to exactly 100; a field without one never does. */
+/** A weight field's text: the numeric-field rule, except that a weight of 0 stays "0". */
+export function checkWeight(text: string): string {
+  const n = checkInteger(text);
+  return n === '' && /^\s*[+-]?0/.test(String(text ?? '')) ? '0' : n;
+}
+
+/**
+ * True unless each of the five leading whole numbers lies from 0 to 100 and together they add up to exactly
+ * 100; a field without one never does.
+ */
 export function checkWeightCountError(values: WeightValues): boolean {
   let sum = 0;
   for (const { key } of WEIGHT_ROWS) {
     const n = leadingInteger(values[key]);
-    if (n === null) return true;
+    if (n === null || n < 0 || n > 100) return true;
     sum += n;
   }
   return sum !== 100;

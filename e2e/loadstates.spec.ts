@@ -1,0 +1,45 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetStandin, standinRule } from './helpers';
+import { DEMO_PASSWORD_DEFAULT } from '../standin/demoData';
+
+const PASSWORD = process.env.STANDIN_DEMO_PASSWORD || DEMO_PASSWORD_DEFAULT;
+
+async function signIn(page: Page, service: string) {
+  await page.goto('/');
+  await page.getByTestId('login-email').fill('manager@halvena.demo');
+  await page.getByTestId('login-password').fill(PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId(`service-${service}`).click();
+  await page.getByTestId('service-confirm').click();
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetStandin(page);
+});
+
+test.describe('loading, failed and empty are told apart', () => {
+  test('the event centre says it loads, then that its list failed; Retry brings the events', async ({ page }) => {
+    await standinRule(page, { path: 'event/list', kind: 'delay', ms: 1500, times: 1 });
+    await standinRule(page, { path: 'event/list', kind: 'script', times: 1, reply: { body: { errCode: 1, errMsg: 'Busy', data: null } } });
+    await signIn(page, 'homePage');
+    await page.getByTestId('tabbar-Event').click();
+    const centre = page.getByTestId('event-center');
+    await expect(centre.getByTestId('events-loading')).toBeVisible();
+    await expect(centre.getByText('No events')).toHaveCount(0);
+    await expect(centre.getByTestId('events-failed')).toContainText('Busy');
+    await centre.getByTestId('events-retry').tap();
+    await expect(centre.locator('[data-testid^="event-row-"]').first()).toBeVisible();
+    await expect(centre.getByTestId('events-failed')).toHaveCount(0);
+  });
+
+  test('the dashboard home tells a refused store list and loads it again on Retry', async ({ page }) => {
+    await standinRule(page, { path: 'store/list', kind: 'script', times: 1, reply: { body: { status: 0, message: 'busy' } } });
+    await signIn(page, 'pageIndex');
+    const home = page.getByTestId('page-index');
+    await expect(home.getByTestId('home-stores-failed')).toContainText('Get store info error');
+    await expect(home.getByTestId('home-card')).toHaveCount(0);
+    await home.getByTestId('home-stores-retry').click();
+    await expect(home.getByTestId('home-card')).toBeVisible();
+    await expect(home.getByTestId('dash-field-row-text')).not.toHaveText('');
+  });
+});
