@@ -2,7 +2,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MonthCalendar } from '../../app/components/MonthCalendar';
 import { COLORMAP } from './dashboardConstants';
-import { DASH_MAX_DATE, DASH_MIN_DATE } from './dashDateBounds';
+import { DASH_MIN_DATE, dashMaxDate } from './dashDateBounds';
 
 export interface DashCalendarSheetProps {
   visible: boolean;
@@ -10,7 +10,7 @@ export interface DashCalendarSheetProps {
   testID: string;
   /** The marked day, "YYYY-MM-DD", not yet confirmed. */
   marked: string | null;
-  /** The month it opens on; the last offered one unless given. */
+  /** A day of the month it opens on; today's month unless given. */
   current?: string;
   calendarTestID?: string;
   /** A line above the calendar. */
@@ -30,7 +30,7 @@ export function DashCalendarSheet(props: DashCalendarSheetProps) {
           {visible ? (
             <MonthCalendar
               minDate={DASH_MIN_DATE}
-              maxDate={DASH_MAX_DATE}
+              maxDate={dashMaxDate()}
               current={props.current}
               markedDates={marked ? { [marked]: { selected: true } } : {}}
               onDayPress={(day) => props.onMark(day.dateString)}

@@ -134,24 +134,30 @@ describe('PageIndex', () => {
     expect(requests('store/property/list').map((r: any) => r.body.date)).toEqual(['2026/12/16', '2026/12/16']);
   });
 
-  it('a date picked in the calendar (held to its last day, 2020/12/31) reloads the figures of that date', async () => {
+  it('the calendar opens on the date shown, offers up to today, and a picked day reloads the figures of that day', async () => {
     await signIn();
     rootStore.storeSelector.setStoreList(brandStores);
     rootStore.storeSelector.setTempReportStore(brandStores[0]);
     openHome();
     await idle();
     fireEvent.click(screen.getByTestId('home-date-picker'));
-    expect(screen.getByTestId('calendar-month').textContent).toBe('2020/12');
+    expect(screen.getByTestId('calendar-month').textContent).toBe('2026/12');
+    expect(screen.getByTestId('calendar-day-2026-12-16').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('calendar-day-2026-12-17').getAttribute('aria-disabled')).toBe('true');
     expect(screen.getByTestId('calendar-next').getAttribute('aria-disabled')).toBe('true');
-    fireEvent.click(screen.getByTestId('calendar-day-2020-12-01'));
+    fireEvent.click(screen.getByTestId('calendar-day-2026-12-15'));
     fireEvent.click(screen.getByTestId('home-date-picker-confirm'));
-    await waitFor(() => expect(text('home-date-title')).toBe('2020/12/01 (Tu)'));
+    await waitFor(() => expect(text('home-date-title')).toBe('2026/12/15 (Tu)'));
     await idle();
     await waitFor(() => expect(text('home-item')).not.toBe(''));
     const widget = requests('widget/data').at(-1)!.body as any;
-    expect(widget.data_source.date).toEqual(['2020/12/01']);
-    const sales = posDay(storeSpec(brandStores[0].store_id)!, dayNumber('2020/12/01')!)!;
+    expect(widget.data_source.date).toEqual(['2026/12/15']);
+    const sales = posDay(storeSpec(brandStores[0].store_id)!, dayNumber('2026/12/15')!)!;
     expect(text('home-sale')).toBe(numberFormat(sales.total_amount));
+
+    // opened again, it shows the picked day
+    fireEvent.click(screen.getByTestId('home-date-picker'));
+    expect(screen.getByTestId('calendar-day-2026-12-15').getAttribute('aria-selected')).toBe('true');
   });
 
   it.each([
