@@ -11,10 +11,10 @@ import { PushService } from '../../app/shell/PushService';
 import { dashboardStrings } from '../../app/shell/dashboardStrings';
 import { rootStore } from '../../app/shell/rootStore';
 import { createDashboardWorld, storeSpec } from '../../standin/dashboardData';
-import { dayNumber, posDay, sensorDay, weatherDay } from '../../standin/dashboardFigures';
+import { dayNumber, dayParts, posDay, sensorDay, weatherDay } from '../../standin/dashboardFigures';
 import { numberFormat } from './dashboardUtils';
 import { toOneDecimal } from './keyFigures';
-import { bestSellingItem, conversionGaugeValue, progressPercent, salesTargetOf, weatherOf, widgetFiguresOf } from './pageIndexModel';
+import { bestSellingItem, conversionGaugeValue, progressPercent, salesTargetOf, temperatureText, weatherOf, widgetFiguresOf } from './pageIndexModel';
 import { WIDGET_TEMPLATES } from '../../app/shell/WidgetTemplate';
 import salePressed from '../images/menu_btn1_pressed.svg';
 import trafficPressed from '../images/menu_btn2_pressed.svg';
@@ -109,6 +109,26 @@ describe('PageIndex', () => {
     expect(within(screen.getByTestId('home-purchasers-gauge')).getByText(`${conversionGaugeValue(sales.transaction_count, sensors.pin)}%`)).toBeTruthy();
     expect(text('home-item')).toBe(bestSellingItem(sales.items));
     expect(text('home-weather-temp')).toBe(`${Math.trunc((weather.high_temp_c + weather.low_temp_c) / 2)}°C`);
+  });
+
+  it('names the item with the most sold over its lines: a discounted line of an item counts with its full-price line', async () => {
+    const plan = storeSpec(brandStores[0].store_id)!;
+    const largestLine = (items: { item_name: string; qty: number }[]) => items.reduce((a, b) => (b.qty > a.qty ? b : a)).item_name;
+    // a day on which the largest single line names another item than the most sold
+    let day = dayNumber(DAY)!;
+    while (!posDay(plan, day) || largestLine(posDay(plan, day)!.items) === bestSellingItem(posDay(plan, day)!.items)) day--;
+    const items = posDay(plan, day)!.items;
+    const qtyOf = (name: string) => items.filter((i) => i.item_name === name).reduce((a, i) => a + i.qty, 0);
+    const best = bestSellingItem(items);
+    expect(items.every((i) => qtyOf(i.item_name) <= qtyOf(best))).toBe(true);
+    const { y, m, d } = dayParts(day);
+    vi.setSystemTime(new Date(y, m - 1, d, 10, 0, 0));
+    await signIn();
+    rootStore.storeSelector.setStoreList(brandStores);
+    rootStore.storeSelector.setTempReportStore(brandStores[0]);
+    openHome();
+    await waitFor(() => expect(text('home-item')).toBe(best));
+    expect(best).not.toBe(largestLine(items));
   });
 
   it('with a report store it loads no list; the week range drops the weather and reads the weekly target', async () => {
@@ -273,11 +293,21 @@ describe('home figures', () => {
 
   it.each([
     [[{ conditions: { row: [3] }, high_temp_c: { row: [21] }, low_temp_c: { row: [14] } }], { condition: 3, temp_high: 21, temp_low: 14 }],
-    [[{ conditions: { row: [0] }, high_temp_c: { row: [0] }, low_temp_c: { row: [-4] } }], { condition: 0, temp_high: 999, temp_low: -4 }],
+    [[{ conditions: { row: [0] }, high_temp_c: { row: [0] }, low_temp_c: { row: [-4] } }], { condition: 0, temp_high: 0, temp_low: -4 }],
+    [[{ conditions: { row: [4] }, high_temp_c: { row: [1] }, low_temp_c: { row: [-1] } }], { condition: 4, temp_high: 1, temp_low: -1 }],
+    [[{ conditions: { row: [4] }, high_temp_c: { row: [] }, low_temp_c: { row: [0] } }], { condition: 4, temp_high: 999, temp_low: 0 }],
     [[], { condition: 0, temp_high: 999, temp_low: 999 }],
   ])('weather %j', (data, expected) => {
     expect(weatherOf(weatherReply(data))).toEqual(expected);
   });
+
+  it.each([
+    [{ condition: 1, temp_high: 21, temp_low: 14 }, '17°C'],
+    [{ condition: 4, temp_high: 1, temp_low: -1 }, '0°C'],
+    [{ condition: 4, temp_high: 0, temp_low: 0 }, '0°C'],
+    [{ condition: 4, temp_high: 0, temp_low: -5 }, '-2°C'],
+    [{ condition: 4, temp_high: 999, temp_low: 0 }, ''],
+  ])('temperature of %j reads %j', (weather, shown) => expect(temperatureText(weather)).toBe(shown));
 
   it.each([
     [1200, 1000, 100],
@@ -296,7 +326,11 @@ describe('home figures', () => {
 
   it.each([
     [[{ item_name: 'A', qty: 3 }, { item_name: 'B', qty: 5 }, { item_name: 'C', qty: 5 }], 'B'],
-    [[{ item_name: 'A', qty: 3 }, { item_name: 'B', qty: 2 }, { item_name: 'B', qty: 2 }], 'A'],
+    // a full-price and a discounted line of one item count together
+    [[{ item_name: 'A', qty: 3 }, { item_name: 'B', qty: 2 }, { item_name: 'B', qty: 2 }], 'B'],
+    [[{ item_name: 'A', qty: 4 }, { item_name: 'B', qty: 2 }, { item_name: 'B', qty: 2 }], 'A'],
+    [[{ item_name: 'B', qty: 1 }, { item_name: 'A', qty: 4 }, { item_name: 'B', qty: 3 }], 'B'],
+    [[{ item_name: 'A', qty: 5 }, { item_name: 'C', qty: 1 }, { item_name: 'A', qty: 1 }, { item_name: 'B', qty: 7 }], 'B'],
     [[], ''],
   ])('best-selling item of %j is %j', (statics, name) => expect(bestSellingItem(statics as any)).toBe(name));
 

@@ -163,13 +163,14 @@ describe('the widget figures', () => {
     expect(meanVisitors({ status: 1, retrived: [{ data: [] }] }, visitors)).toBe(0);
   });
 
-  it('reads the weather of the first record; 0 or absent gives condition 0 and no temperature; no record is unreadable', () => {
+  it('reads the weather of the first record; condition 0 or absent gives 0, an absent temperature none, 0 °C is a reading; no record is unreadable', () => {
     const record = (conditions: number[], high: number[], low: number[]) => ({
       status: 1,
       retrived: [{ data: [{ conditions: { row: conditions }, high_temp_c: { row: high }, low_temp_c: { row: low } }] }],
     });
     expect(summaryWeatherOf(record([3], [18], [11]))).toEqual({ condition: 3, temp_high: 18, temp_low: 11 });
-    expect(summaryWeatherOf(record([0], [0], []))).toEqual({ condition: 0, temp_high: 999, temp_low: 999 });
+    expect(summaryWeatherOf(record([0], [0], []))).toEqual({ condition: 0, temp_high: 0, temp_low: 999 });
+    expect(summaryWeatherOf(record([4], [0], [-3]))).toEqual({ condition: 4, temp_high: 0, temp_low: -3 });
     expect(summaryWeatherOf({ status: 1, retrived: [] })).toBeNull();
   });
 });

@@ -7,6 +7,7 @@ import type { WidgetDataSource } from '../../app/shell/WidgetTemplate';
 import { DATE_FORMAT, ceateDatePeriod, parseDataResponse, parsePosData, type WidgetDataReply } from '../core/dashboardUtils';
 import { meanRateOfAverages, spendPerPurchaserOfSlot, spendPerPurchaserOverSlots, toOneDecimal, wholePart } from '../core/keyFigures';
 import { DEFAULT_KPI_WEIGHTS } from '../core/storeSettings';
+import { temperatureReading } from '../core/dashboardConstants';
 
 /** The summary's two periods; its range and unit are always equal. */
 export type SummaryRange = 'dd' | 'ww';
@@ -201,8 +202,8 @@ export function summaryWeatherOf(reply: WidgetDataReply | null | undefined): Sum
   const low = pick('low_temp_c');
   return {
     condition: condition ? condition : 0,
-    temp_high: high ? high : NO_TEMPERATURE,
-    temp_low: low ? low : NO_TEMPERATURE,
+    temp_high: temperatureReading(high),
+    temp_low: temperatureReading(low),
   };
 }
 
