@@ -225,6 +225,52 @@ describe('PageIndex', () => {
     expect(text('home-item')).toBe(bestSellingItem(sales.items));
   });
 
+  it('the overlay stays until every figure of the choice has answered; a late answer of an earlier day is not shown', async () => {
+    await signIn();
+    rootStore.storeSelector.setStoreList(brandStores);
+    rootStore.storeSelector.setTempReportStore(brandStores[0]);
+    standin.state.rules.push({ path: '/api/widget/data', kind: 'delay', ms: 400, times: 3 });
+    openHome();
+    const sales = posDay(storeSpec(brandStores[0].store_id)!, dayNumber(DAY)!)!;
+    await waitFor(() => expect(text('home-sale')).toBe(numberFormat(sales.total_amount)));
+    // sales and target are in, the visitors are not: still busy, Back still held
+    await new Promise((r) => setTimeout(r, 150));
+    expect(screen.queryByTestId('dash-loading-overlay')).not.toBeNull();
+    expect(Router.handleBack()).toBe(true);
+    await idle();
+    expect(text('home-visitors')).toBe(`${numberFormat(sensorDay(storeSpec(brandStores[0].store_id)!, dayNumber(DAY)!)!.pin)} ppl`);
+
+    // the day before answers late; the day after it is chosen meanwhile and answers first
+    standin.state.rules.push({ path: '/api/widget/data', kind: 'delay', ms: 400, times: 3 });
+    fireEvent.click(screen.getByTestId('home-previous'));
+    await waitFor(() => expect(requests('widget/data')).toHaveLength(6));
+    fireEvent.click(screen.getByTestId('home-next'));
+    await waitFor(() => expect(requests('widget/data')).toHaveLength(9));
+    await idle();
+    await new Promise((r) => setTimeout(r, 500));
+    expect(text('home-date-title')).toBe('2026/12/16 (We)');
+    expect(text('home-sale')).toBe(numberFormat(sales.total_amount));
+    expect(text('home-visitors')).toBe(`${numberFormat(sensorDay(storeSpec(brandStores[0].store_id)!, dayNumber(DAY)!)!.pin)} ppl`);
+  });
+
+  it('failed widget requests leave the figures and the weather without a value, not those of the day before', async () => {
+    await signIn();
+    rootStore.storeSelector.setStoreList(brandStores);
+    rootStore.storeSelector.setTempReportStore(brandStores[0]);
+    openHome();
+    await idle();
+    expect(await screen.findByTestId('home-weather-temp')).toBeTruthy();
+    standin.state.rules.push({ path: '/api/widget/data', kind: 'drop', times: 1 });
+    fireEvent.click(screen.getByTestId('home-previous'));
+    await waitFor(() => expect(text('home-date-title')).toBe('2026/12/15 (Tu)'));
+    await idle();
+    const sales = posDay(storeSpec(brandStores[0].store_id)!, dayNumber('2026/12/15')!)!;
+    expect(text('home-sale')).toBe(numberFormat(sales.total_amount));
+    expect(text('home-visitors')).toBe('  -   ppl');
+    expect(screen.queryByTestId('home-weather-icon')).toBeNull();
+    expect(screen.queryByTestId('home-weather-temp')).toBeNull();
+  });
+
   it('an expired sign-in shows the toast, keeps the last sign-in without its password in plain storage and returns to the sign-in', async () => {
     await signIn('dexpired');
     rootStore.storeSelector.setStoreList(brandStores);
@@ -287,8 +333,13 @@ describe('home figures', () => {
     expect(widgetFiguresOf([ratioReply(ratio), pinReply(pin), weatherReply([])], [turnin, visitors, weather])).toMatchObject({ turninRate: rate, indoorCount: count });
   });
 
-  it('a visitors reply not served takes nothing of the three', () => {
+  it('a visitors reply not served takes nothing of the three; a weather reply not served gives no weather', () => {
     expect(widgetFiguresOf([ratioReply(0.3), { status: 0 }, weatherReply([])], [turnin, visitors, weather])).toBeNull();
+    expect(widgetFiguresOf([ratioReply(0.3), pinReply(9), { status: 0 }], [turnin, visitors, weather])).toEqual({
+      turninRate: 30,
+      indoorCount: 9,
+      weather: { condition: -1, temp_high: 999, temp_low: 999 },
+    });
   });
 
   it.each([

@@ -137,7 +137,8 @@ export function widgetFiguresOf(replies: readonly (WidgetDataReply | null | unde
     indoorCount: visitorsOfSlot(firstValue(visitors, templates[1]), 'PageIndex'),
   };
   replies.forEach((reply, i) => {
-    if (templates[i]?.title === '天氣') out.weather = weatherOf(reply);
+    // a refused weather reply has no weather to show, not the undetermined one
+    if (templates[i]?.title === '天氣') out.weather = reply?.status === 1 ? weatherOf(reply) : { ...INITIAL_WEATHER };
   });
   return out;
 }

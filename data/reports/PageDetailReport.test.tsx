@@ -110,6 +110,18 @@ describe('PageDetailReport', () => {
     expect(screen.getByTestId('report-legend-0').textContent).toBe('Conversion (%)');
   });
 
+  it('a refused visitors reply draws no conversion, not 0 %, and keeps the revenue bars', async () => {
+    await signIn();
+    standin.state.rules.push({ path: '/api/widget/data', kind: 'script', reply: { body: { status: 0, message: 'refused' } }, times: 1 });
+    openReport();
+    await chartShown();
+    await idle();
+    const { hours, first, last } = dayHours(report, DAY);
+    const kept = hours.slice(first, last + 1);
+    expect(texts('chart-bar-text')).toEqual(kept.filter(Boolean).map((h) => numberFormat(h!.total_amount)));
+    expect(texts('chart-line-text')).toEqual([]);
+  });
+
   it('the purchasers of a week ask for sales and weather only and draw the spend per purchaser', async () => {
     await signIn();
     openReport();
