@@ -123,6 +123,8 @@ describe('PageDetailReport', () => {
   });
 
   it('the purchasers of a week ask for sales and weather only and draw the spend per purchaser', async () => {
+    // the Sunday of the week: every day of it has its sales
+    vi.setSystemTime(new Date(2019, 10, 17, 20, 0, 0));
     await signIn();
     openReport();
     await idle();
@@ -198,7 +200,8 @@ describe('PageDetailReport', () => {
       for (let d = dayNumber(`${y}/01/01`)!; d <= dayNumber(`${y}/12/31`)!; d++) total += posDay(plan, d)?.total_amount ?? 0;
       return total;
     });
-    expect(texts('chart-line-text')).toHaveLength(36);
+    // the months of this year after today have no sales yet: December has no value
+    expect(texts('chart-line-text')).toHaveLength(35);
     const best = totals.indexOf(Math.max(...totals));
     const worst = totals.indexOf(Math.min(...totals));
     expect([text('report-best'), text('report-worst')]).toEqual([String(2017 + best), String(2017 + worst)]);
