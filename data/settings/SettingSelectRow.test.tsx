@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Router } from '../../platform/router';
 import { SettingSelectRow, settingDateOf } from './SettingSelectRow';
 
 beforeEach(() => {
@@ -57,5 +58,20 @@ describe('SettingSelectRow', () => {
     expect(screen.getByTestId('calendar-month').textContent).toBe('2010/01');
     expect(day('2010-01-20').getAttribute('aria-selected')).toBe('true');
     expect(screen.getByTestId('calendar-previous').getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('the back key closes the open calendar and nothing else; closed, it is the screen\'s again', () => {
+    const onPress = vi.fn();
+    render(<SettingSelectRow title="Date" value="2026/12/26" onPress={onPress} time />);
+    fireEvent.click(screen.getByTestId('setting-select-row-date'));
+    expect(screen.getByTestId('setting-select-row-sheet')).toBeTruthy();
+    let consumed = false;
+    act(() => {
+      consumed = Router.handleBack();
+    });
+    expect(consumed).toBe(true);
+    expect(screen.queryByTestId('setting-select-row-sheet')).toBeNull();
+    expect(onPress).not.toHaveBeenCalled();
+    expect(Router.handleBack()).toBe(false);
   });
 });
