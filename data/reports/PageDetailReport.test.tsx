@@ -22,7 +22,7 @@ const requests = (path: string) => standin.state.log.filter((l) => l.path === `/
 const texts = (id: string) => screen.queryAllByTestId(id).map((e) => e.textContent);
 const text = (id: string) => screen.getByTestId(id).textContent;
 const idle = () => waitFor(() => expect(screen.queryByTestId('dash-loading-overlay')).toBeNull());
-const chartShown = () => waitFor(() => expect(screen.getByTestId('report-chart')).toBeTruthy());
+const chartShown = (timeout?: number) => waitFor(() => expect(screen.getByTestId('report-chart')).toBeTruthy(), { timeout });
 
 async function signIn(token?: string) {
   const data = await standinLogin(standin.url, 'manager@halvena.demo', 'demo1234');
@@ -186,7 +186,8 @@ describe('PageDetailReport', () => {
     fireEvent.click(screen.getByTestId('underline-tab-1'));
     await idle();
     await pick('report-range', 'Year');
-    await chartShown();
+    // the stand-in sums three years of days: slow on a loaded machine
+    await chartShown(5000);
     await idle();
     const periods = requests('pos/query').slice(-3).map((r: any) => r.body.period);
     expect(periods).toEqual([
