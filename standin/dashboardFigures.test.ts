@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { storeSpecs } from './dashboardData';
 import {
   dayNumber,
@@ -25,7 +25,11 @@ describe('dashboard figures', () => {
     for (const bad of ['2019/02/29', '2019-11-15', '2019/1/5', 20191115, '']) expect(dayNumber(bad)).toBeNull();
   });
 
+  afterEach(() => vi.useRealTimers());
+
   it('has figures from 2010 to 2030 and none outside; a late store has none before it opened', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2031, 5, 1, 12));
     const s = specs[0];
     const open = (d: number) => Array.from({ length: 24 }, (_, h) => h).some((h) => sensorHour(s, d, h) !== null);
     expect(daysOf('2010/01/04', '2010/01/10').some(open)).toBe(true);
@@ -35,6 +39,20 @@ describe('dashboard figures', () => {
     const late = specs.find((x) => x.openedOn !== '2010/01/01')!;
     expect(daysOf('2018/09/01', '2018/09/14').every((d) => sensorDay(late, d) === null && posDay(late, d) === null)).toBe(true);
     expect(daysOf('2018/09/15', '2018/09/30').some((d) => posDay(late, d) !== null)).toBe(true);
+  });
+
+  it('has no sales or traffic after today by the clock, also for a day served while it was past', () => {
+    const s = specs[0];
+    const week = daysOf('2026/12/21', '2026/12/27');
+    const sold = (d: number) => posDay(s, d) !== null || sensorDay(s, d) !== null;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 0, 10, 9));
+    expect(week.every(sold)).toBe(true);
+    vi.setSystemTime(new Date(2026, 11, 24, 23, 59));
+    expect(week.map(sold)).toEqual([true, true, true, true, false, false, false]);
+    expect(Array.from({ length: 24 }, (_, h) => posHour(s, day('2026/12/25'), h) ?? sensorHour(s, day('2026/12/25'), h)).every((x) => x === null)).toBe(true);
+    // the weather is not a sale or a count: a forecast day keeps it
+    expect(weatherDay(s.city, day('2026/12/25'))).not.toBeNull();
   });
 
   it('is the same on every call and different between stores', () => {

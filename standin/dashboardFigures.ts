@@ -49,6 +49,15 @@ export function inDataWindow(day: number): boolean {
   return day >= FIRST && day <= LAST;
 }
 
+/** Today by the server's clock, as a day number of its local calendar. */
+export function todayNumber(): number {
+  const now = new Date();
+  return dayFromParts(now.getFullYear(), now.getMonth() + 1, now.getDate());
+}
+
+/** Nothing has been sold or counted yet on a day after today. */
+const isFutureDay = (day: number): boolean => day > todayNumber();
+
 // --- seeded noise -----------------------------------------------------------------------------------
 
 function mix(h: number, v: number): number {
@@ -119,7 +128,7 @@ export function isPosOutageDay(plan: StoreSpec, day: number): boolean {
 }
 
 function hasFigures(plan: StoreSpec, day: number): boolean {
-  return inDataWindow(day) && day >= dayNumber(plan.openedOn)! && !isOutageDay(plan, day);
+  return inDataWindow(day) && !isFutureDay(day) && day >= dayNumber(plan.openedOn)! && !isOutageDay(plan, day);
 }
 
 /** The people who really came in during the hour; null when the store was closed or dark. */
@@ -237,7 +246,16 @@ interface DayFigures {
 const dayCache = new Map<string, DayFigures>();
 const DAY_CACHE_MAX = 40000;
 
+const NO_FIGURES: DayFigures = Object.freeze({
+  sensors: Object.freeze(Array(24).fill(null)),
+  pos: Object.freeze(Array(24).fill(null)),
+  sensorTotal: null,
+  posTotal: null,
+}) as DayFigures;
+
 function dayFigures(plan: StoreSpec, day: number): DayFigures {
+  // looked at before the cache: a day cached as past is future again under an earlier clock
+  if (isFutureDay(day)) return NO_FIGURES;
   const key = `${plan.storeId}:${day}`;
   const hit = dayCache.get(key);
   if (hit) return hit;

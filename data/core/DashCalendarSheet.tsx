@@ -1,8 +1,10 @@
 // The popup of the dashboard date pickers: a month calendar within the offered dates, Cancel and Confirm.
+import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Router } from '../../platform/router';
 import { MonthCalendar } from '../../app/components/MonthCalendar';
 import { COLORMAP } from './dashboardConstants';
-import { DASH_MAX_DATE, DASH_MIN_DATE } from './dashDateBounds';
+import { DASH_MIN_DATE, dashMaxDate } from './dashDateBounds';
 
 export interface DashCalendarSheetProps {
   visible: boolean;
@@ -10,7 +12,7 @@ export interface DashCalendarSheetProps {
   testID: string;
   /** The marked day, "YYYY-MM-DD", not yet confirmed. */
   marked: string | null;
-  /** The month it opens on; the last offered one unless given. */
+  /** A day of the month it opens on; today's month unless given. */
   current?: string;
   calendarTestID?: string;
   /** A line above the calendar. */
@@ -22,6 +24,17 @@ export interface DashCalendarSheetProps {
 
 export function DashCalendarSheet(props: DashCalendarSheetProps) {
   const { visible, testID, marked } = props;
+  const cancel = useRef(props.onCancel);
+  cancel.current = props.onCancel;
+  // the back key (Escape, the browser's Back) closes the open sheet, not the screen under it
+  useEffect(() => {
+    if (!visible) return;
+    const listener = Router.addBackListener(() => {
+      cancel.current();
+      return true;
+    }, 'dashCalendarSheet');
+    return () => listener.remove();
+  }, [visible]);
   return (
     <Modal transparent visible={visible} animationType="none" onRequestClose={props.onCancel}>
       <View style={styles.overlay}>
@@ -30,7 +43,7 @@ export function DashCalendarSheet(props: DashCalendarSheetProps) {
           {visible ? (
             <MonthCalendar
               minDate={DASH_MIN_DATE}
-              maxDate={DASH_MAX_DATE}
+              maxDate={dashMaxDate()}
               current={props.current}
               markedDates={marked ? { [marked]: { selected: true } } : {}}
               onDayPress={(day) => props.onMark(day.dateString)}

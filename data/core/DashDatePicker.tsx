@@ -1,12 +1,10 @@
 // The date picker of the dashboard screens, drawn as its icon alone: a month calendar with Confirm and
-// Cancel. Dates run from 2010-01-01 to 2020-12-31 and travel as "YYYY/MM/DD".
+// Cancel. Dates run from 2010-01-01 to today and travel as "YYYY/MM/DD"; it opens on the date shown.
 import { Component } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
-import { DASH_MAX_DATE, DASH_MIN_DATE } from './dashDateBounds';
+import { offeredDay, openingDay } from './dashDateBounds';
 import { DashCalendarSheet } from './DashCalendarSheet';
 import dateIcon from '../images/icon_date.svg';
-
-export { DASH_MAX_DATE, DASH_MIN_DATE };
 
 export interface DashDatePickerProps {
   /** The chosen date, "YYYY/MM/DD". */
@@ -23,25 +21,13 @@ interface State {
   marked: string | null;
 }
 
-/** "YYYY/MM/DD" as the calendar's "YYYY-MM-DD". */
-const calendarDay = (date: string) => String(date ?? '').replace(/\//g, '-');
 const pickedDay = (day: string) => day.replace(/-/g, '/');
-
-/** The month the calendar opens on: the chosen date's, held inside the bounds. */
-export function openingMonth(date: string): string {
-  const day = calendarDay(date);
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return DASH_MAX_DATE;
-  if (day < DASH_MIN_DATE) return DASH_MIN_DATE;
-  if (day > DASH_MAX_DATE) return DASH_MAX_DATE;
-  return day;
-}
 
 export class DashDatePicker extends Component<DashDatePickerProps, State> {
   state: State = { visible: false, marked: null };
 
   open = (): void => {
-    const day = calendarDay(this.props.date);
-    this.setState({ visible: true, marked: day >= DASH_MIN_DATE && day <= DASH_MAX_DATE ? day : null });
+    this.setState({ visible: true, marked: offeredDay(this.props.date) });
   };
 
   close = (): void => this.setState({ visible: false });
@@ -49,7 +35,7 @@ export class DashDatePicker extends Component<DashDatePickerProps, State> {
   confirm = (): void => {
     const { marked } = this.state;
     this.setState({ visible: false });
-    if (marked && marked !== calendarDay(this.props.date)) this.props.onDateChange(pickedDay(marked));
+    if (marked && pickedDay(marked) !== this.props.date) this.props.onDateChange(pickedDay(marked));
   };
 
   render() {
@@ -64,7 +50,7 @@ export class DashDatePicker extends Component<DashDatePickerProps, State> {
           visible={visible}
           testID={testID}
           marked={marked}
-          current={openingMonth(date)}
+          current={openingDay(date)}
           calendarTestID={`${testID}-calendar`}
           onMark={(day) => this.setState({ marked: day })}
           onCancel={this.close}

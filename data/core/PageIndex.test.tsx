@@ -11,10 +11,10 @@ import { PushService } from '../../app/shell/PushService';
 import { dashboardStrings } from '../../app/shell/dashboardStrings';
 import { rootStore } from '../../app/shell/rootStore';
 import { createDashboardWorld, storeSpec } from '../../standin/dashboardData';
-import { dayNumber, posDay, sensorDay, weatherDay } from '../../standin/dashboardFigures';
+import { dayNumber, dayParts, posDay, sensorDay, weatherDay } from '../../standin/dashboardFigures';
 import { numberFormat } from './dashboardUtils';
 import { toOneDecimal } from './keyFigures';
-import { bestSellingItem, conversionGaugeValue, progressPercent, salesTargetOf, weatherOf, widgetFiguresOf } from './pageIndexModel';
+import { bestSellingItem, conversionGaugeValue, progressPercent, salesTargetOf, temperatureText, weatherOf, widgetFiguresOf } from './pageIndexModel';
 import { WIDGET_TEMPLATES } from '../../app/shell/WidgetTemplate';
 import salePressed from '../images/menu_btn1_pressed.svg';
 import trafficPressed from '../images/menu_btn2_pressed.svg';
@@ -135,6 +135,26 @@ describe('PageIndex', () => {
     expect(screen.getByTestId('home-card')).toBeTruthy();
   });
 
+  it('names the item with the most sold over its lines: a discounted line of an item counts with its full-price line', async () => {
+    const plan = storeSpec(brandStores[0].store_id)!;
+    const largestLine = (items: { item_name: string; qty: number }[]) => items.reduce((a, b) => (b.qty > a.qty ? b : a)).item_name;
+    // a day on which the largest single line names another item than the most sold
+    let day = dayNumber(DAY)!;
+    while (!posDay(plan, day) || largestLine(posDay(plan, day)!.items) === bestSellingItem(posDay(plan, day)!.items)) day--;
+    const items = posDay(plan, day)!.items;
+    const qtyOf = (name: string) => items.filter((i) => i.item_name === name).reduce((a, i) => a + i.qty, 0);
+    const best = bestSellingItem(items);
+    expect(items.every((i) => qtyOf(i.item_name) <= qtyOf(best))).toBe(true);
+    const { y, m, d } = dayParts(day);
+    vi.setSystemTime(new Date(y, m - 1, d, 10, 0, 0));
+    await signIn();
+    rootStore.storeSelector.setStoreList(brandStores);
+    rootStore.storeSelector.setTempReportStore(brandStores[0]);
+    openHome();
+    await waitFor(() => expect(text('home-item')).toBe(best));
+    expect(best).not.toBe(largestLine(items));
+  });
+
   it('with a report store it loads no list; the week range drops the weather and reads the weekly target', async () => {
     await signIn();
     rootStore.storeSelector.setStoreList(brandStores);
@@ -158,24 +178,30 @@ describe('PageIndex', () => {
     expect(requests('store/property/list').map((r: any) => r.body.date)).toEqual(['2026/12/16', '2026/12/16']);
   });
 
-  it('a date picked in the calendar (held to its last day, 2020/12/31) reloads the figures of that date', async () => {
+  it('the calendar opens on the date shown, offers up to today, and a picked day reloads the figures of that day', async () => {
     await signIn();
     rootStore.storeSelector.setStoreList(brandStores);
     rootStore.storeSelector.setTempReportStore(brandStores[0]);
     openHome();
     await idle();
     fireEvent.click(screen.getByTestId('home-date-picker'));
-    expect(screen.getByTestId('calendar-month').textContent).toBe('2020/12');
+    expect(screen.getByTestId('calendar-month').textContent).toBe('2026/12');
+    expect(screen.getByTestId('calendar-day-2026-12-16').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('calendar-day-2026-12-17').getAttribute('aria-disabled')).toBe('true');
     expect(screen.getByTestId('calendar-next').getAttribute('aria-disabled')).toBe('true');
-    fireEvent.click(screen.getByTestId('calendar-day-2020-12-01'));
+    fireEvent.click(screen.getByTestId('calendar-day-2026-12-15'));
     fireEvent.click(screen.getByTestId('home-date-picker-confirm'));
-    await waitFor(() => expect(text('home-date-title')).toBe('2020/12/01 (Tu)'));
+    await waitFor(() => expect(text('home-date-title')).toBe('2026/12/15 (Tu)'));
     await idle();
     await waitFor(() => expect(text('home-item')).not.toBe(''));
     const widget = requests('widget/data').at(-1)!.body as any;
-    expect(widget.data_source.date).toEqual(['2020/12/01']);
-    const sales = posDay(storeSpec(brandStores[0].store_id)!, dayNumber('2020/12/01')!)!;
+    expect(widget.data_source.date).toEqual(['2026/12/15']);
+    const sales = posDay(storeSpec(brandStores[0].store_id)!, dayNumber('2026/12/15')!)!;
     expect(text('home-sale')).toBe(numberFormat(sales.total_amount));
+
+    // opened again, it shows the picked day
+    fireEvent.click(screen.getByTestId('home-date-picker'));
+    expect(screen.getByTestId('calendar-day-2026-12-15').getAttribute('aria-selected')).toBe('true');
   });
 
   it.each([
@@ -221,6 +247,52 @@ describe('PageIndex', () => {
     const sales = posDay(storeSpec(brandStores[8].store_id)!, dayNumber(DAY)!)!;
     expect(text('home-sale')).toBe(numberFormat(sales.total_amount));
     expect(text('home-item')).toBe(bestSellingItem(sales.items));
+  });
+
+  it('the overlay stays until every figure of the choice has answered; a late answer of an earlier day is not shown', async () => {
+    await signIn();
+    rootStore.storeSelector.setStoreList(brandStores);
+    rootStore.storeSelector.setTempReportStore(brandStores[0]);
+    standin.state.rules.push({ path: '/api/widget/data', kind: 'delay', ms: 400, times: 3 });
+    openHome();
+    const sales = posDay(storeSpec(brandStores[0].store_id)!, dayNumber(DAY)!)!;
+    await waitFor(() => expect(text('home-sale')).toBe(numberFormat(sales.total_amount)));
+    // sales and target are in, the visitors are not: still busy, Back still held
+    await new Promise((r) => setTimeout(r, 150));
+    expect(screen.queryByTestId('dash-loading-overlay')).not.toBeNull();
+    expect(Router.handleBack()).toBe(true);
+    await idle();
+    expect(text('home-visitors')).toBe(`${numberFormat(sensorDay(storeSpec(brandStores[0].store_id)!, dayNumber(DAY)!)!.pin)} ppl`);
+
+    // the day before answers late; the day after it is chosen meanwhile and answers first
+    standin.state.rules.push({ path: '/api/widget/data', kind: 'delay', ms: 400, times: 3 });
+    fireEvent.click(screen.getByTestId('home-previous'));
+    await waitFor(() => expect(requests('widget/data')).toHaveLength(6));
+    fireEvent.click(screen.getByTestId('home-next'));
+    await waitFor(() => expect(requests('widget/data')).toHaveLength(9));
+    await idle();
+    await new Promise((r) => setTimeout(r, 500));
+    expect(text('home-date-title')).toBe('2026/12/16 (We)');
+    expect(text('home-sale')).toBe(numberFormat(sales.total_amount));
+    expect(text('home-visitors')).toBe(`${numberFormat(sensorDay(storeSpec(brandStores[0].store_id)!, dayNumber(DAY)!)!.pin)} ppl`);
+  });
+
+  it('failed widget requests leave the figures and the weather without a value, not those of the day before', async () => {
+    await signIn();
+    rootStore.storeSelector.setStoreList(brandStores);
+    rootStore.storeSelector.setTempReportStore(brandStores[0]);
+    openHome();
+    await idle();
+    expect(await screen.findByTestId('home-weather-temp')).toBeTruthy();
+    standin.state.rules.push({ path: '/api/widget/data', kind: 'drop', times: 1 });
+    fireEvent.click(screen.getByTestId('home-previous'));
+    await waitFor(() => expect(text('home-date-title')).toBe('2026/12/15 (Tu)'));
+    await idle();
+    const sales = posDay(storeSpec(brandStores[0].store_id)!, dayNumber('2026/12/15')!)!;
+    expect(text('home-sale')).toBe(numberFormat(sales.total_amount));
+    expect(text('home-visitors')).toBe('  -   ppl');
+    expect(screen.queryByTestId('home-weather-icon')).toBeNull();
+    expect(screen.queryByTestId('home-weather-temp')).toBeNull();
   });
 
   it('an expired sign-in shows the toast, keeps the last sign-in without its password in plain storage and returns to the sign-in', async () => {
@@ -285,17 +357,32 @@ describe('home figures', () => {
     expect(widgetFiguresOf([ratioReply(ratio), pinReply(pin), weatherReply([])], [turnin, visitors, weather])).toMatchObject({ turninRate: rate, indoorCount: count });
   });
 
-  it('a visitors reply not served takes nothing of the three', () => {
+  it('a visitors reply not served takes nothing of the three; a weather reply not served gives no weather', () => {
     expect(widgetFiguresOf([ratioReply(0.3), { status: 0 }, weatherReply([])], [turnin, visitors, weather])).toBeNull();
+    expect(widgetFiguresOf([ratioReply(0.3), pinReply(9), { status: 0 }], [turnin, visitors, weather])).toEqual({
+      turninRate: 30,
+      indoorCount: 9,
+      weather: { condition: -1, temp_high: 999, temp_low: 999 },
+    });
   });
 
   it.each([
     [[{ conditions: { row: [3] }, high_temp_c: { row: [21] }, low_temp_c: { row: [14] } }], { condition: 3, temp_high: 21, temp_low: 14 }],
-    [[{ conditions: { row: [0] }, high_temp_c: { row: [0] }, low_temp_c: { row: [-4] } }], { condition: 0, temp_high: 999, temp_low: -4 }],
+    [[{ conditions: { row: [0] }, high_temp_c: { row: [0] }, low_temp_c: { row: [-4] } }], { condition: 0, temp_high: 0, temp_low: -4 }],
+    [[{ conditions: { row: [4] }, high_temp_c: { row: [1] }, low_temp_c: { row: [-1] } }], { condition: 4, temp_high: 1, temp_low: -1 }],
+    [[{ conditions: { row: [4] }, high_temp_c: { row: [] }, low_temp_c: { row: [0] } }], { condition: 4, temp_high: 999, temp_low: 0 }],
     [[], { condition: 0, temp_high: 999, temp_low: 999 }],
   ])('weather %j', (data, expected) => {
     expect(weatherOf(weatherReply(data))).toEqual(expected);
   });
+
+  it.each([
+    [{ condition: 1, temp_high: 21, temp_low: 14 }, '17°C'],
+    [{ condition: 4, temp_high: 1, temp_low: -1 }, '0°C'],
+    [{ condition: 4, temp_high: 0, temp_low: 0 }, '0°C'],
+    [{ condition: 4, temp_high: 0, temp_low: -5 }, '-2°C'],
+    [{ condition: 4, temp_high: 999, temp_low: 0 }, ''],
+  ])('temperature of %j reads %j', (weather, shown) => expect(temperatureText(weather)).toBe(shown));
 
   it.each([
     [1200, 1000, 100],
@@ -314,7 +401,11 @@ describe('home figures', () => {
 
   it.each([
     [[{ item_name: 'A', qty: 3 }, { item_name: 'B', qty: 5 }, { item_name: 'C', qty: 5 }], 'B'],
-    [[{ item_name: 'A', qty: 3 }, { item_name: 'B', qty: 2 }, { item_name: 'B', qty: 2 }], 'A'],
+    // a full-price and a discounted line of one item count together
+    [[{ item_name: 'A', qty: 3 }, { item_name: 'B', qty: 2 }, { item_name: 'B', qty: 2 }], 'B'],
+    [[{ item_name: 'A', qty: 4 }, { item_name: 'B', qty: 2 }, { item_name: 'B', qty: 2 }], 'A'],
+    [[{ item_name: 'B', qty: 1 }, { item_name: 'A', qty: 4 }, { item_name: 'B', qty: 3 }], 'B'],
+    [[{ item_name: 'A', qty: 5 }, { item_name: 'C', qty: 1 }, { item_name: 'A', qty: 1 }, { item_name: 'B', qty: 7 }], 'B'],
     [[], ''],
   ])('best-selling item of %j is %j', (statics, name) => expect(bestSellingItem(statics as any)).toBe(name));
 

@@ -175,7 +175,13 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
   }
 
   private clearLoading(load: number): void {
-    if (this.isCurrent(load)) this.setState({ loading: false });
+    // an expired sign-in keeps the overlay up until the sign-in screen opens
+    if (this.isCurrent(load) && this.logoutTimer === undefined) this.setState({ loading: false });
+  }
+
+  /** The overlay stays until every figure of the choice has answered or failed. */
+  private loadStore(store: DashStoreRecordLike, load: number): void {
+    Promise.all([this.getTarget(store, load), this.fetchData(store, load)]).then(() => this.clearLoading(load));
   }
 
   // ------------------------------------------------------------- loading
@@ -185,8 +191,7 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
     this.setState({ loading: true, sale: -1, userCount: -1, indoorCount: -1, turninRate: -1 });
     const report = this.store.storeSelector.tempReportStore;
     if (report) {
-      this.getTarget(report, load);
-      this.fetchData(report, load);
+      this.loadStore(report, load);
     } else {
       this.getStoreList(load);
     }
@@ -210,34 +215,32 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
       this.setState({ loading: false, storeListFailed: true });
       return;
     }
-    this.setState({ loading: false, storeListFailed: false });
+    this.setState({ storeListFailed: false });
     const list = Array.isArray(reply?.stores) ? reply.stores.filter((x) => x && typeof x === 'object') : [];
-    if (!list.length) return;
+    if (!list.length) {
+      this.clearLoading(load);
+      return;
+    }
     for (const store of list) store.sensors = [];
     const { storeSelector } = this.store;
     storeSelector.setStoreList(list);
     storeSelector.setTempReportStore(list[0]);
     this.setState({ stores: buildStorePickerEntries(list), storeIndex: 0, sale: -1, userCount: -1, indoorCount: -1, turninRate: -1, target: { sale: 0 } });
-    this.getTarget(list[0], load);
-    this.fetchData(list[0], load);
+    this.loadStore(list[0], load);
   }
 
   /** The target request always names today, whatever date is chosen. */
-  getTarget(store: DashStoreRecordLike, load: number): void {
+  getTarget(store: DashStoreRecordLike, load: number): Promise<void> {
     const { token } = this.store.userSelector;
     const body = this.web.createListPropertyReq('sales_target', token ?? '', store.store_id, 'mm', todayText());
-    this.web.listProperty(body).then(
+    return this.web.listProperty(body).then(
       (reply) => this.OnListPropertySuccess(reply, load),
-      (e) => {
-        console.log('Get BusinessInfo Fail ' + errorText(e));
-        this.clearLoading(load);
-      },
+      (e) => console.log('Get BusinessInfo Fail ' + errorText(e)),
     );
   }
 
   OnListPropertySuccess(reply: DashReply, load: number): void {
     if (!this.isCurrent(load)) return;
-    this.setState({ loading: false });
     const target = salesTargetOf(reply, this.state.range);
     if (target === undefined) {
       console.log('Get BusinessInfo Fail ' + String(reply?.message ?? ''));
@@ -246,7 +249,8 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
     if (target !== null) this.setState({ target: { sale: target } });
   }
 
-  fetchData(store: DashStoreRecordLike, load: number): void {
+  /** Settles once the point-of-sale query and the three widget replies have been handled or have failed. */
+  fetchData(store: DashStoreRecordLike, load: number): Promise<void> {
     const { token } = this.store.userSelector;
     const { range, date } = this.state;
     const list = this.store.widgetSelector.list;
@@ -257,7 +261,7 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
       (replies) => ({ replies }),
       (error) => ({ error }),
     );
-    this.getItemData(store, load).then(() => this.promiseRequests(widgets, templates, load));
+    return this.getItemData(store, load).then(() => this.promiseRequests(widgets, templates, load));
   }
 
   getItemData(store: DashStoreRecordLike, load: number): Promise<void> {
@@ -266,11 +270,9 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
     this.setState({ item: '' });
     return this.pos.getItemData(accountId ?? '', token ?? '', [String(store.register_key ?? '')], ceateDatePeriod(date, range) as string[], range).then(
       (reply) => {
-        if (!this.isCurrent(load)) return;
-        this.setState({ loading: false });
-        this.handleItemData(reply);
+        if (this.isCurrent(load)) this.handleItemData(reply);
       },
-      () => this.clearLoading(load),
+      () => {},
     );
   }
 
@@ -283,20 +285,20 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
     const outcome = await widgets;
     if (!this.isCurrent(load)) return;
     if ('error' in outcome) {
-      this.setState({ loading: false });
+      // no weather of another day is shown as this one's
+      this.setState({ weather: { ...INITIAL_WEATHER } });
       return;
     }
-    if (outcome.replies[0]?.status === 1) {
-      this.handleResults(outcome.replies, templates);
-      this.setState({ loading: false });
-    } else {
-      this.logout();
-    }
+    if (outcome.replies[0]?.status === 1) this.handleResults(outcome.replies, templates);
+    else this.logout();
   }
 
   handleResults(replies: DashReply[], templates: WidgetTemplate[]): void {
     const figures = widgetFiguresOf(replies, templates);
-    if (!figures) return;
+    if (!figures) {
+      this.setState({ weather: { ...INITIAL_WEATHER } });
+      return;
+    }
     const { turninRate, indoorCount, weather } = figures;
     if (weather) this.setState({ turninRate, indoorCount, weather });
     else this.setState({ turninRate, indoorCount });
@@ -344,8 +346,7 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
     const load = ++this.load;
     this.store.storeSelector.setTempReportStore(store);
     this.setState({ storeIndex: index, sale: -1, userCount: -1, indoorCount: -1, turninRate: -1, target: { sale: 0 }, loading: true });
-    this.getTarget(store, load);
-    this.fetchData(store, load);
+    this.loadStore(store, load);
   }
 
   retryStoreList = (): void => {

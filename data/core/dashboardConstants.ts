@@ -40,6 +40,14 @@ export function getWeatherIcon(condition: unknown): WeatherIcon | null {
   return typeof condition === 'number' && Number.isInteger(condition) ? (WEATHER_ICONS[condition] ?? null) : null;
 }
 
+/** A weather temperature that marks none. */
+export const NO_TEMPERATURE = 999;
+
+/** A temperature of a weather reply in °C: any number, 0 °C included; `NO_TEMPERATURE` when there is none. */
+export function temperatureReading(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : NO_TEMPERATURE;
+}
+
 /** An iPhone with the notch: the dashboard screens then start 34 below the top. */
 export function isIPhoneX(): boolean {
   return Device.isNotchedIPhone();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WIDGET_TEMPLATES } from '../../app/shell/WidgetTemplate';
 import { dashboardStrings } from '../../app/shell/dashboardStrings';
 import {
@@ -188,12 +188,33 @@ describe('parsePosData', () => {
     expect(slots.total_amount[28]).toBe(9);
   });
 
-  it('leaves the months after the view date empty in a year of months', () => {
-    const buckets = Array.from({ length: 12 }, (_, m) => bucket(`2019/${String(m + 1).padStart(2, '0')}/01 00:00:00`, 100 + m));
-    const slots = parsePosData(buckets, '2019/06/15', 'yyyy', 'mm');
-    expect(slots.total_amount).toEqual([100, 101, 102, 103, 104, 105, -1, -1, -1, -1, -1, -1]);
-    expect(slots.labels).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12']);
-    expect(slots.labels2).toEqual(new Array(12).fill(' '));
+  describe('a year of months is cut at today in the current year only', () => {
+    const monthly = (year: number) => Array.from({ length: 12 }, (_, m) => bucket(`${year}/${String(m + 1).padStart(2, '0')}/01 00:00:00`, 100 + m));
+    const ALL = [100, 101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111];
+    const TO_JUNE = [100, 101, 102, 103, 104, 105, -1, -1, -1, -1, -1, -1];
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2019, 5, 15, 18, 0));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['a past year, viewed on a day of June', 2018, '2018/06/15', ALL],
+      ['a past year, viewed on 1 January', 2018, '2018/01/01', ALL],
+      ['the current year, viewed today', 2019, '2019/06/15', TO_JUNE],
+      ['the current year, viewed on an earlier day', 2019, '2019/02/03', TO_JUNE],
+      ['the current year, viewed on a later day', 2019, '2019/11/30', TO_JUNE],
+    ])('%s', (_, year, date, expected) => {
+      const slots = parsePosData(monthly(year), date, 'yyyy', 'mm');
+      expect(slots.total_amount).toEqual(expected);
+      expect(slots.labels).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12']);
+      expect(slots.labels2).toEqual(new Array(12).fill(' '));
+    });
+
+    it('keeps the month of today, whose bucket starts on its first day, and drops a later stamp of today', () => {
+      const slots = parsePosData([bucket('2019/06/01 00:00:00', 7), bucket('2019/06/15 00:00:00', 8), bucket('2019/06/15 09:00:00', 9)], '2019/06/15', 'yyyy', 'mm');
+      expect(slots.total_amount[5]).toBe(8);
+    });
   });
 
   it('sums the days of a year into months, cutting the month sum and not each day', () => {

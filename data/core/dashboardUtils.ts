@@ -344,7 +344,9 @@ export function parsePosData(buckets: readonly PosBucketLike[] | null | undefine
   } else if (range === 'yyyy' && unit === 'mm') {
     slots = grid(12, numbers(12), ' ');
     slotOf = (s) => s.month - 1;
-    limit = startKey(toDay(date));
+    // only the current year is cut, at today; a past year keeps all its months, whatever its day
+    const today = dayjs().startOf('day');
+    if (toDay(date).year() >= today.year()) limit = startKey(today);
   } else if (range === 'yyyy' && unit === 'dd') {
     return sumDaysIntoMonths(list);
   } else {

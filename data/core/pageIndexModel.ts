@@ -7,12 +7,13 @@ import type { DashReply, PosItemStatic, PosReply } from './dashTypes';
 import { DATE_FORMAT, parseDataResponse, type WidgetDataReply } from './dashboardUtils';
 import { conversionOfSlot, rateOfSlot, visitorsOfSlot, wholePart } from './keyFigures';
 import { propertyInForce } from './storeSettings';
+import { NO_TEMPERATURE, temperatureReading } from './dashboardConstants';
 import dayjs from 'dayjs';
 
 /** The two periods the home offers. */
 export type HomeRange = 'dd' | 'ww';
 
-export const NO_TEMPERATURE = 999;
+export { NO_TEMPERATURE };
 
 export interface HomeWeather {
   condition: number;
@@ -64,14 +65,21 @@ export function salesTargetOf(reply: Pick<DashReply, 'propertys'> | null | undef
   return Number.isFinite(n) ? n : 0;
 }
 
-/** The item with the largest quantity; the first listed wins among equals; lines are not added up by name. */
+/**
+ * The item with the largest quantity, its lines added up by name first (a discounted line of an item comes
+ * apart from its full-price line); the item listed first wins among equals.
+ */
 export function bestSellingItem(statics: readonly PosItemStatic[] | null | undefined): string {
-  let best: PosItemStatic | undefined;
+  const qty = new Map<string, number>();
   for (const s of statics ?? []) {
     if (!s) continue;
-    if (!best || Number(s.qty) > Number(best.qty)) best = s;
+    const name = String(s.item_name ?? '');
+    const n = Number(s.qty);
+    qty.set(name, (qty.get(name) ?? 0) + (Number.isFinite(n) ? n : 0));
   }
-  return best ? String(best.item_name ?? '') : '';
+  let best: string | undefined;
+  for (const [name, n] of qty) if (best === undefined || n > qty.get(best)!) best = name;
+  return best ?? '';
 }
 
 export interface PosFiguresOfHome {
@@ -99,19 +107,15 @@ const firstValue = (reply: WidgetDataReply, template: WidgetTemplate): number =>
   return typeof v === 'number' && Number.isFinite(v) ? v : -1;
 };
 
-/** The weather of a weather reply: condition 0 and temperatures 999 where a value is missing or 0. */
+/** The weather of a weather reply: condition 0 where it is missing or 0, temperatures 999 where missing (0 °C is a reading). */
 export function weatherOf(reply: WidgetDataReply | null | undefined): HomeWeather {
   const element = reply?.retrived?.[0]?.data?.[0] as Record<string, any> | undefined;
   const first = (field: string): unknown => element?.[field]?.row?.[0];
   const condition = first('conditions');
-  const temp = (field: string) => {
-    const t = first(field);
-    return typeof t === 'number' && Number.isFinite(t) && t !== 0 ? t : NO_TEMPERATURE;
-  };
   return {
     condition: typeof condition === 'number' && Number.isFinite(condition) && condition !== 0 ? condition : 0,
-    temp_high: temp('high_temp_c'),
-    temp_low: temp('low_temp_c'),
+    temp_high: temperatureReading(first('high_temp_c')),
+    temp_low: temperatureReading(first('low_temp_c')),
   };
 }
 
@@ -133,7 +137,8 @@ export function widgetFiguresOf(replies: readonly (WidgetDataReply | null | unde
     indoorCount: visitorsOfSlot(firstValue(visitors, templates[1]), 'PageIndex'),
   };
   replies.forEach((reply, i) => {
-    if (templates[i]?.title === '天氣') out.weather = weatherOf(reply);
+    // a refused weather reply has no weather to show, not the undetermined one
+    if (templates[i]?.title === '天氣') out.weather = reply?.status === 1 ? weatherOf(reply) : { ...INITIAL_WEATHER };
   });
   return out;
 }

@@ -179,7 +179,7 @@ export class ItemPerformanceView extends ReportPage<ReportPageProps, ItemPerform
     const width = Dimensions.get('window').width;
     const entries = itemShares(this.state.items, this.state.tab);
     const slices = shareSlices(entries, COLORMAP.rank_bar);
-    const outer: PercentSlice[] = slices.map((sl) => ({ value: sl.value, svg: { fill: sl.color, onPress: this.chooser(sl.itemIndex) } }));
+    const outer: PercentSlice[] = slices.map((sl) => ({ value: sl.value, svg: { fill: sl.color, onPress: sl.itemIndex === null ? undefined : this.chooser(sl.itemIndex) } }));
     const inner = slices.map((sl, k) => ({ value: sl.value, svg: { fill: INNER_SHADE }, key: `inner-${k}` }));
     const box = { width: width / 2, height: width / 2 - 20 };
     return (
@@ -190,7 +190,7 @@ export class ItemPerformanceView extends ReportPage<ReportPageProps, ItemPerform
         </View>
         <ScrollView style={{ width: width / 2 }} testID="item-legend">
           {entries.map((entry, i) => (
-            <Pressable key={i} style={styles.legendRow} onPress={this.chooser(i)} testID={`item-legend-${i}`}>
+            <Pressable key={i} style={styles.legendRow} onPress={entry.other ? undefined : this.chooser(i)} testID={`item-legend-${i}`}>
               <View style={[styles.legendDot, { backgroundColor: COLORMAP.rank_bar[i] }]} />
               <ScrollView horizontal style={styles.legendName} showsHorizontalScrollIndicator={false}>
                 <Text style={styles.legendText} numberOfLines={1}>

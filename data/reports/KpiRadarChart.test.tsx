@@ -31,4 +31,9 @@ describe('KpiRadarChart', () => {
     expect(labels()).toEqual(['Revenue', 'Turn In', 'Rate', 'Visitors', 'Transactions', 'Rev./Trans.']);
     expect(screen.getByTestId('kpi-radar-total').textContent).toBe('');
   });
+
+  it('draws a lone revenue level as its line from the centre to the level', () => {
+    render(<KpiRadarChart width={360} height={360} radius={120} data={[50, 0, 0, 0, 0]} total={10} />);
+    expect(screen.getByTestId('kpi-radar-shape').getAttribute('points')).toBe('180,120 180,180 180,180 180,180 180,180');
+  });
 });

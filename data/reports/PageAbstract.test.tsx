@@ -195,6 +195,28 @@ describe('PageAbstract', () => {
     expect(text('kpi-radar-total')).toBe(String(Math.trunc(levels.reduce((a, v) => a + 20 * v, 0) / 100)));
   });
 
+  it('a day without sales gives levels of 0 and no difference for its sales figures, never "100 % below"', async () => {
+    const report = stores[0];
+    await signIn(report);
+    openSummary();
+    await shown();
+    await idle();
+    // the day after today: the servers hold no sales and no traffic for it
+    fireEvent.click(screen.getByTestId('report-next'));
+    await waitFor(() => expect(text('report-date-title')).toBe('2019/11/14 (Th)'));
+    await shown();
+    await idle();
+    for (const field of ['sale', 'priceAvg', 'userCount']) {
+      expect(rowTexts(field)).toMatchObject({ value: '0', diff: '  -  ' });
+      expect(within(screen.getByTestId(`abstract-row-${field}`)).queryByTestId(/^abstract-highlow-(up|down|equal)$/)).toBeNull();
+    }
+    expect(Number(text('abstract-target-sale'))).toBeGreaterThan(0);
+    expect(screen.getByTestId('abstract-list').textContent).not.toMatch(/< goal/);
+    // visitors and turn-in without data count as 0 by their own rule
+    expect(rowTexts('indoorCount').value).toBe('0');
+    expect(text('kpi-radar-total')).toBe('0');
+  });
+
   it('a widget reply that is not served ends the stages without signing out; Back waits while busy', async () => {
     await signIn(stores[0]);
     standin.state.rules.push({ path: '/api/widget/data', kind: 'script', reply: { body: { status: 0 } }, times: 1 });

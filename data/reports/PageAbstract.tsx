@@ -10,7 +10,7 @@ import { WebClient } from '../core/WebClient';
 import { PosClient } from '../core/PosClient';
 import type { DashReply, PosReply } from '../core/dashTypes';
 import { COLORMAP, getWeatherIcon } from '../core/dashboardConstants';
-import { createMultiDateRequest, createSimpleRequest } from '../core/dashboardUtils';
+import { NO_VALUE_TEXT, createMultiDateRequest, createSimpleRequest } from '../core/dashboardUtils';
 import { toOneDecimal } from '../core/keyFigures';
 import { salesTargetOf } from '../core/pageIndexModel';
 import { ReportPage, initialFrameState, type ReportFrameState, type ReportPageProps } from './ReportPage';
@@ -260,12 +260,16 @@ export class PageAbstract extends ReportPage<ReportPageProps, PageAbstractState>
     return checkData(value);
   }
 
-  renderHighLow(d: number, kind: 0 | 1): ReactNode {
-    const hl = highLowOf(d, kind);
-    const text = hl.percent === null ? s(hl.key) : `${s(hl.key)} ${hl.percent}%`;
+  renderHighLow(d: number, kind: 0 | 1, hasData = true): ReactNode {
+    const hl = highLowOf(d, kind, hasData);
+    const text = hl.picture === null ? NO_VALUE_TEXT : hl.percent === null ? s(hl.key) : `${s(hl.key)} ${hl.percent}%`;
     return (
       <View style={styles.highLow}>
-        <Image source={{ uri: PICTURES[hl.picture] }} style={styles.highLowPicture} testID={`abstract-highlow-${hl.picture}`} />
+        {hl.picture === null ? (
+          <View style={styles.highLowPicture} />
+        ) : (
+          <Image source={{ uri: PICTURES[hl.picture] }} style={styles.highLowPicture} testID={`abstract-highlow-${hl.picture}`} />
+        )}
         <Text style={[styles.highLowText, { color: hl.color }]} testID="abstract-highlow-text">
           {text}
         </Text>
@@ -288,7 +292,7 @@ export class PageAbstract extends ReportPage<ReportPageProps, PageAbstractState>
                     {s(row.label)}
                   </Text>
                 </View>
-                {this.renderHighLow(compare[row.field], row.kind)}
+                {this.renderHighLow(compare[row.field], row.kind, origin[row.field] >= 0)}
               </View>
               <View style={styles.line}>
                 <Text style={styles.text} testID={`abstract-value-${row.field}`}>

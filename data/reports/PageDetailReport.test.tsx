@@ -22,7 +22,7 @@ const requests = (path: string) => standin.state.log.filter((l) => l.path === `/
 const texts = (id: string) => screen.queryAllByTestId(id).map((e) => e.textContent);
 const text = (id: string) => screen.getByTestId(id).textContent;
 const idle = () => waitFor(() => expect(screen.queryByTestId('dash-loading-overlay')).toBeNull());
-const chartShown = () => waitFor(() => expect(screen.getByTestId('report-chart')).toBeTruthy());
+const chartShown = (timeout?: number) => waitFor(() => expect(screen.getByTestId('report-chart')).toBeTruthy(), { timeout });
 
 async function signIn(token?: string) {
   const data = await standinLogin(standin.url, 'manager@halvena.demo', 'demo1234');
@@ -110,7 +110,21 @@ describe('PageDetailReport', () => {
     expect(screen.getByTestId('report-legend-0').textContent).toBe('Conversion (%)');
   });
 
+  it('a refused visitors reply draws no conversion, not 0 %, and keeps the revenue bars', async () => {
+    await signIn();
+    standin.state.rules.push({ path: '/api/widget/data', kind: 'script', reply: { body: { status: 0, message: 'refused' } }, times: 1 });
+    openReport();
+    await chartShown();
+    await idle();
+    const { hours, first, last } = dayHours(report, DAY);
+    const kept = hours.slice(first, last + 1);
+    expect(texts('chart-bar-text')).toEqual(kept.filter(Boolean).map((h) => numberFormat(h!.total_amount)));
+    expect(texts('chart-line-text')).toEqual([]);
+  });
+
   it('the purchasers of a week ask for sales and weather only and draw the spend per purchaser', async () => {
+    // the Sunday of the week: every day of it has its sales
+    vi.setSystemTime(new Date(2019, 10, 17, 20, 0, 0));
     await signIn();
     openReport();
     await idle();
@@ -172,7 +186,8 @@ describe('PageDetailReport', () => {
     fireEvent.click(screen.getByTestId('underline-tab-1'));
     await idle();
     await pick('report-range', 'Year');
-    await chartShown();
+    // the stand-in sums three years of days: slow on a loaded machine
+    await chartShown(5000);
     await idle();
     const periods = requests('pos/query').slice(-3).map((r: any) => r.body.period);
     expect(periods).toEqual([
@@ -186,7 +201,8 @@ describe('PageDetailReport', () => {
       for (let d = dayNumber(`${y}/01/01`)!; d <= dayNumber(`${y}/12/31`)!; d++) total += posDay(plan, d)?.total_amount ?? 0;
       return total;
     });
-    expect(texts('chart-line-text')).toHaveLength(36);
+    // the months of this year after today have no sales yet: December has no value
+    expect(texts('chart-line-text')).toHaveLength(35);
     const best = totals.indexOf(Math.max(...totals));
     const worst = totals.indexOf(Math.min(...totals));
     expect([text('report-best'), text('report-worst')]).toEqual([String(2017 + best), String(2017 + worst)]);

@@ -119,6 +119,14 @@ describe('PageItem', () => {
     fireEvent.click(screen.getByTestId('item-legend-1'));
     expect(text('item-chart-name')).toBe(ranking[1].name);
     expect(screen.queryByTestId('item-chart-tag')).toBeNull();
+    // "其他" is the rest of the ranking: neither its row nor its slice opens the sixth item's chart
+    expect(rest).toBeGreaterThan(0);
+    fireEvent.click(screen.getByTestId('item-legend-5'));
+    fireEvent.click(screen.getByTestId('item-pie-outer-slice-5'));
+    expect(text('item-chart-name')).toBe(ranking[1].name);
+    fireEvent.click(screen.getByTestId('item-pie-outer-slice-2'));
+    expect(text('item-chart-name')).toBe(ranking[2].name);
+    fireEvent.click(screen.getByTestId('item-legend-1'));
     fireEvent.click(screen.getByTestId('underline-tab-0'));
     expect(screen.getByTestId('item-bars')).toBeTruthy();
     expect(text('item-chart-name')).toBe(ranking[1].name);

@@ -114,6 +114,10 @@ describe('report frame', () => {
     const onLoading = openTab();
     await idle();
     fireEvent.click(screen.getByTestId('report-date-picker'));
+    // on the date shown, with nothing after today
+    expect(screen.getByTestId('calendar-day-2019-11-13').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('calendar-day-2019-11-14').getAttribute('aria-disabled')).toBe('true');
+    expect(screen.getByTestId('calendar-next').getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(screen.getByTestId('calendar-day-2019-11-01'));
     fireEvent.click(screen.getByTestId('report-date-picker-confirm'));
     expect(screen.queryByTestId('report-date-title')).toBeNull();

@@ -65,9 +65,14 @@ describe('trend view', () => {
     expect(r.data.datasets[0].data.slice(0, 3)).toEqual([-1, -1, c]);
   });
 
-  it('a visitors reply not served gives 0 conversion where there are sales and -1 elsewhere, with the bars as usual', () => {
-    const r = handlePosResult1([pos([bucket('2019/11/13 10:00:00', 50, 5)]), { status: 0 }, weather()], [VISITORS, WEATHER], ctx(0, 'ww', 'wd'))!;
-    expect(r.data.datasets[0].data).toEqual([-1, -1, 0, -1, -1, -1, -1]);
+  it.each([
+    ['refused', { status: 0 }, [-1, -1, -1, -1, -1, -1, -1]],
+    ['an expired sign-in', { status: -1, message: 'Invalid token' }, [-1, -1, -1, -1, -1, -1, -1]],
+    // served, but without the row: no visitors counted, so no purchase converted
+    ['served without rows', { status: 1, retrived: [{ data: [] }] }, [-1, -1, 0, -1, -1, -1, -1]],
+  ])('a visitors reply %s draws the conversion %j, with the bars as usual', (_, reply, line) => {
+    const r = handlePosResult1([pos([bucket('2019/11/13 10:00:00', 50, 5)]), reply, weather()], [VISITORS, WEATHER], ctx(0, 'ww', 'wd'))!;
+    expect(r.data.datasets[0].data).toEqual(line);
     expect(r.data.barDataset).toEqual([-1, -1, 50, -1, -1, -1, -1]);
   });
 

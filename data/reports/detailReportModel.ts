@@ -107,7 +107,9 @@ export function handlePosResult1(replies: readonly unknown[], templates: readonl
     const visitorsTemplate = templates.find((t) => t?.title === VISITORS_TITLE);
     const visitorsReply = replyOf(replies, templates, ctx, VISITORS_TITLE) as WidgetDataReply | undefined;
     const visitors = visitorsTemplate ? (parseDataResponse(visitorsReply, visitorsTemplate.data_source)[0]?.row ?? []) : [];
-    const line = Array.from({ length: n }, (_, i) => conversionOfSlot(slots.transaction_count[i], visitors[i], 'PageDetailReport'));
+    // a visitors reply that was refused has no conversion to show, not one of 0 %
+    const served = !visitorsTemplate || visitorsReply?.status === 1;
+    const line = Array.from({ length: n }, (_, i) => (served ? conversionOfSlot(slots.transaction_count[i], visitors[i], 'PageDetailReport') : -1));
     data = { labels: slots.labels, labels2: slots.labels2, barDataset: slots.total_amount, datasets: [{ data: line, max: 100 }] };
   } else {
     const line = Array.from({ length: n }, (_, i) => spendPerPurchaserOfSlot(slots.total_amount[i], slots.transaction_count[i], 'PageDetailReport'));

@@ -123,7 +123,7 @@ describe('the ranking bars and the share ring', () => {
       { name: 'item2', share: 10 },
       { name: 'item3', share: 5 },
       { name: 'item4', share: 3 },
-      { name: OTHERS_NAME, share: 2 },
+      { name: OTHERS_NAME, share: 2, other: true },
     ]);
   });
 
@@ -136,13 +136,29 @@ describe('the ranking bars and the share ring', () => {
     expect(itemShares(items(...values), 'rank').map((e) => e.share)).toEqual(shares);
   });
 
-  it('a share rounding to 0 keeps its legend row but gets no slice; slices count their own positions', () => {
-    const entries = itemShares(items(1000, 1, 1, 1, 1, 1, 1), 'rank');
-    expect(entries.map((e) => e.share)).toEqual([99, 0, 0, 0, 0, 1]);
-    expect(shareSlices(entries, ['a', 'b', 'c', 'd', 'e', 'f'])).toEqual([
-      { value: 99, color: 'a', itemIndex: 0 },
-      { value: 1, color: 'b', itemIndex: 1 },
-    ]);
+  it.each([
+    [
+      'a share rounding to 0 keeps its legend row but gets no slice; "其他" opens no item',
+      [1000, 1, 1, 1, 1, 1, 1],
+      [
+        { value: 99, color: 'a', itemIndex: 0 },
+        { value: 1, color: 'f', itemIndex: null },
+      ],
+    ],
+    [
+      'six items: five slices choose their items, the sixth is "其他"',
+      [50, 30, 10, 5, 3, 2],
+      [
+        { value: 50, color: 'a', itemIndex: 0 },
+        { value: 30, color: 'b', itemIndex: 1 },
+        { value: 10, color: 'c', itemIndex: 2 },
+        { value: 5, color: 'd', itemIndex: 3 },
+        { value: 3, color: 'e', itemIndex: 4 },
+        { value: 2, color: 'f', itemIndex: null },
+      ],
+    ],
+  ])('%s', (_, values, slices) => {
+    expect(shareSlices(itemShares(items(...values), 'rank'), ['a', 'b', 'c', 'd', 'e', 'f'])).toEqual(slices);
   });
 
   it('bars of a first value of 0 have no length', () => {

@@ -157,6 +157,8 @@ export interface ShareEntry {
   name: string;
   /** Whole percent. */
   share: number;
+  /** The "其他" entry: the rest of the ranking, no one item. */
+  other?: true;
 }
 
 /**
@@ -172,7 +174,7 @@ export function itemShares(items: readonly RankedItem[] | null, tab: ItemTab): S
     share: whole > 0 ? Math.floor((100 * item[key]) / whole + 0.5 + 1e-9) : 0,
   }));
   const sum = entries.reduce((a, e) => a + e.share, 0);
-  if (items.length > RANK_TOP && sum < 100) entries.push({ name: OTHERS_NAME, share: 100 - sum });
+  if (items.length > RANK_TOP && sum < 100) return [...entries, { name: OTHERS_NAME, share: 100 - sum, other: true }];
   return entries;
 }
 
@@ -180,15 +182,16 @@ export interface PieSliceSpec {
   /** Whole percent. */
   value: number;
   color: string;
-  /** The item a press on the slice chooses. */
-  itemIndex: number;
+  /** The item a press on the slice chooses; null for "其他", which stands for no one item. */
+  itemIndex: number | null;
 }
 
-/** One slice per entry whose share is above 0; the k-th slice takes colour k and chooses item k. */
+/**
+ * One slice per entry whose share is above 0, in the colour of its legend row; a slice chooses its own item,
+ * the "其他" slice none.
+ */
 export function shareSlices(entries: readonly ShareEntry[], colors: readonly string[]): PieSliceSpec[] {
-  return entries
-    .filter((e) => e.share > 0)
-    .map((e, k) => ({ value: e.share, color: colors[k], itemIndex: k }));
+  return entries.flatMap((e, i) => (e.share > 0 ? [{ value: e.share, color: colors[i], itemIndex: e.other ? null : i }] : []));
 }
 
 /** The chart of one item over the buckets: a leading blank slot of 0, then one slot per bucket. */

@@ -35,14 +35,23 @@ describe('the radar geometry', () => {
 
   it.each([
     ['all levels 0', [0, 0, 0, 0, 0]],
-    ['only revenue above 0', [80, 0, 0, 0, 0]],
-    ['only negative levels after revenue', [80, -5, 0, -1, 0]],
+    ['only negative levels', [0, -5, 0, -1, 0]],
   ])('draws no shape with %s', (_, levels) => {
     expect(valueShape(levels, W, R)).toBeNull();
   });
 
-  it('draws a shape as soon as a later axis holds a value', () => {
-    expect(valueShape([0, 0, 0, 0, 1], W, R)).not.toBeNull();
+  it.each([
+    ['only revenue', [80, 0, 0, 0, 0], 0],
+    ['revenue beside negative levels', [80, -5, 0, -1, 0], 0],
+    ['only spend per purchaser', [0, 0, 0, 0, 1], 4],
+    ['only visitors', [0, 0, 40, 0, 0], 2],
+  ])('draws the one level it has: %s', (_, levels, axis) => {
+    const shape = valueShape(levels, W, R)!;
+    expect(shape).toHaveLength(5);
+    expect(dist(shape[axis])).toBeCloseTo((R * levels[axis]) / 100, 9);
+    shape.forEach((p, k) => {
+      if (levels[k] === 0) expect(p).toEqual({ x: C, y: C });
+    });
   });
 
   it('labels: one per axis with its anchor, or the six English texts placed by hand', () => {

@@ -74,12 +74,13 @@ export function radarLabels(width: number, radius: number, english: boolean, tex
 
 /**
  * The value shape: one point per axis at radius × value ÷ 100 (not held to the rings; a negative value lies
- * beyond the centre). None when no axis after the first holds a value above 0.
+ * beyond the centre). None when no axis holds a value above 0; a single level, revenue's too, is drawn as
+ * its line from the centre.
  */
 export function valueShape(values: readonly number[], width: number, radius: number): Point[] | null {
-  let highest = -1;
-  for (let k = 0; k < AXIS_COUNT; k++) if (Number(values[k]) > 0) highest = k;
-  if (highest <= 0) return null;
+  let any = false;
+  for (let k = 0; k < AXIS_COUNT; k++) if (Number(values[k]) > 0) any = true;
+  if (!any) return null;
   const c = width / 2;
   return Array.from({ length: AXIS_COUNT }, (_, k) => {
     const v = Number(values[k]);

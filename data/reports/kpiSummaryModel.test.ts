@@ -38,12 +38,37 @@ describe('level and difference against a reference', () => {
     [100, 100, 100, 0],
     [250, 100, 100, 150],
     [99.9, 100, 99, 0],
-    [-1, 200, 0, -100],
-    [-1, 50, -2, -100],
+    [0, 200, 0, -100],
+    // no data: no level below 0 and no difference
+    [-1, 200, 0, 0],
+    [-1, 50, 0, 0],
     [-1, 0, 0, 0],
   ])('value %s against %s: level %s, difference %s', (value, reference, level, difference) => {
     expect(countLevel(value, reference)).toBe(level);
     expect(countCompare(value, reference)).toBe(difference);
+  });
+});
+
+describe('a period without sales', () => {
+  const sales = periodSales([], '2019/11/13', 'dd');
+  it.each([
+    // figure, its value, reference
+    ['revenue against a target of 50', sales.revenue, 50],
+    ['revenue against a target of 1000', sales.revenue, 1000],
+    ['revenue without a target', sales.revenue, 0],
+    ['purchasers against their mean', sales.purchasers, 37.5],
+    ['spend per purchaser against its mean', sales.spend, 88.4],
+  ])('%s: level 0, no difference shown', (_, value, reference) => {
+    expect(value).toBe(-1);
+    expect(countLevel(value, reference)).toBe(0);
+    expect(countCompare(value, reference)).toBe(0);
+    expect(highLowOf(countCompare(value, reference), 0, value >= 0)).toMatchObject({ picture: null, percent: null });
+  });
+
+  it('gives a total of the traffic levels alone', () => {
+    const lv = levels(countLevel(sales.revenue, 50), 60, 80, countLevel(sales.purchasers, 30), countLevel(sales.spend, 20));
+    expect(lv).toMatchObject({ sale: 0, userCount: 0, priceAvg: 0 });
+    expect(totalScore(lv, null)).toBe(28);
   });
 });
 
@@ -163,13 +188,14 @@ describe('the widget figures', () => {
     expect(meanVisitors({ status: 1, retrived: [{ data: [] }] }, visitors)).toBe(0);
   });
 
-  it('reads the weather of the first record; 0 or absent gives condition 0 and no temperature; no record is unreadable', () => {
+  it('reads the weather of the first record; condition 0 or absent gives 0, an absent temperature none, 0 °C is a reading; no record is unreadable', () => {
     const record = (conditions: number[], high: number[], low: number[]) => ({
       status: 1,
       retrived: [{ data: [{ conditions: { row: conditions }, high_temp_c: { row: high }, low_temp_c: { row: low } }] }],
     });
     expect(summaryWeatherOf(record([3], [18], [11]))).toEqual({ condition: 3, temp_high: 18, temp_low: 11 });
-    expect(summaryWeatherOf(record([0], [0], []))).toEqual({ condition: 0, temp_high: 999, temp_low: 999 });
+    expect(summaryWeatherOf(record([0], [0], []))).toEqual({ condition: 0, temp_high: 0, temp_low: 999 });
+    expect(summaryWeatherOf(record([4], [0], [-3]))).toEqual({ condition: 4, temp_high: 0, temp_low: -3 });
     expect(summaryWeatherOf({ status: 1, retrived: [] })).toBeNull();
   });
 });

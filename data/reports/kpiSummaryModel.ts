@@ -7,6 +7,7 @@ import type { WidgetDataSource } from '../../app/shell/WidgetTemplate';
 import { DATE_FORMAT, ceateDatePeriod, parseDataResponse, parsePosData, type WidgetDataReply } from '../core/dashboardUtils';
 import { meanRateOfAverages, spendPerPurchaserOfSlot, spendPerPurchaserOverSlots, toOneDecimal, wholePart } from '../core/keyFigures';
 import { DEFAULT_KPI_WEIGHTS } from '../core/storeSettings';
+import { temperatureReading } from '../core/dashboardConstants';
 
 /** The summary's two periods; its range and unit are always equal. */
 export type SummaryRange = 'dd' | 'ww';
@@ -65,19 +66,23 @@ export const INITIAL_SUMMARY_WEATHER: Readonly<SummaryWeather> = Object.freeze({
 
 // ---------------------------------------------------------------- level, difference, total
 
-/** How much of its reference a value reached: 0 to 100 (below 0 for a negative value against a reference). */
+/** How much of its reference a value reached: 0 to 100; 0 for a figure without data (below 0). */
 export function countLevel(value: number, reference: number): number {
+  if (!(value >= 0)) return 0;
   if (value > 0 && reference <= 0) return 100;
   // `|| 0`: a level cut up from a small negative value is 0, not -0
   if (reference > 0) return Math.min(100, Math.trunc((100 * value) / reference)) || 0;
   return 0;
 }
 
-/** Whole percent by which a value lies above (or below) its reference; no upper bound, -100 at the least. */
+/**
+ * Whole percent by which a value lies above (or below) its reference; no upper bound, -100 at the least.
+ * 0 for a figure without data (below 0): a period without sales is not 100 % below its reference.
+ */
 export function countCompare(value: number, reference: number): number {
+  if (!(value >= 0)) return 0;
   if (reference <= 0) return value > 0 ? 100 : 0;
-  const v = value < 0 ? 0 : value;
-  return Math.trunc((100 * (v - reference)) / reference) || 0;
+  return Math.trunc((100 * (value - reference)) / reference) || 0;
 }
 
 /** A weight field as a number of percent: a missing or empty field counts as 20; a text not a number gives NaN. */
@@ -111,15 +116,17 @@ export function checkData(value: number): number {
 }
 
 export interface HighLow {
-  picture: 'up' | 'down' | 'equal';
+  /** null for a figure without data: no picture, the no-value text. */
+  picture: 'up' | 'down' | 'equal' | null;
   /** Text key and the percent shown after it (none for equal). */
   key: string;
   percent: number | null;
   color: string;
 }
 
-/** What one difference shows: kind 0 against the target, 1 against the average. */
-export function highLowOf(d: number, kind: 0 | 1): HighLow {
+/** What one difference shows: kind 0 against the target, 1 against the average; nothing for a figure without data. */
+export function highLowOf(d: number, kind: 0 | 1, hasData = true): HighLow {
+  if (!hasData) return { picture: null, key: '', percent: null, color: '#9da0b088' };
   if (d > 0) return { picture: 'up', key: kind === 0 ? '高於目標' : '高於平均', percent: d, color: '#fb4c5d' };
   if (d < 0) return { picture: 'down', key: kind === 0 ? '低於目標' : '低於平均', percent: -d, color: '#9da0b088' };
   return { picture: 'equal', key: kind === 0 ? '與目標相同' : '與平均相同', percent: null, color: '#9da0b088' };
@@ -201,8 +208,8 @@ export function summaryWeatherOf(reply: WidgetDataReply | null | undefined): Sum
   const low = pick('low_temp_c');
   return {
     condition: condition ? condition : 0,
-    temp_high: high ? high : NO_TEMPERATURE,
-    temp_low: low ? low : NO_TEMPERATURE,
+    temp_high: temperatureReading(high),
+    temp_low: temperatureReading(low),
   };
 }
 

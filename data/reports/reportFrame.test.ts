@@ -103,7 +103,8 @@ describe('weather reader', () => {
   it.each([
     ['a day with both temperatures', 0, 'dd', reply([day([3], 21, 14)]), { weather: { condition: 3, temp: '17°C' } }],
     ['a day without a low reading', 0, 'dd', reply([day([2], 21)]), { weather: { condition: 2, temp: 999 } }],
-    ['a day with condition 0 and a high of 0', 0, 'dd', reply([day([0], 0, -4)]), { weather: { condition: 0, temp: 999 } }],
+    ['a day with condition 0 and a high of 0 °C', 0, 'dd', reply([day([0], 0, -4)]), { weather: { condition: 0, temp: '-2°C' } }],
+    ['a day at 0 °C all day', 0, 'dd', reply([day([4], 0, 0)]), { weather: { condition: 4, temp: '0°C' } }],
     ['a week', 0, 'ww', reply([day([1, 2, 3, 1, 1, 2, 5])]), { weatherConditions: [1, 2, 3, 1, 1, 2, 5] }],
     ['a month without conditions', 0, 'mm', reply([{}]), { weatherConditions: [] }],
     ['eight dates', 1, 'dd', reply([day([1]), day([4]), {}]), { weatherConditions: [1, 4, -1] }],

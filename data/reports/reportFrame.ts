@@ -220,7 +220,8 @@ export function weatherInfoOf(reply: { status?: number; retrived?: unknown } | n
   const condition = typeof first === 'number' && Number.isFinite(first) && first !== 0 ? first : 0;
   const high = rowOf(data[0], 'high_temp_c')?.[0];
   const low = rowOf(data[0], 'low_temp_c')?.[0];
-  const known = (t: unknown): t is number => typeof t === 'number' && Number.isFinite(t) && t !== 0;
+  // 0 °C is a reading
+  const known = (t: unknown): t is number => typeof t === 'number' && Number.isFinite(t);
   const temp = known(high) && known(low) ? `${Math.trunc((high + low) / 2)}°C` : NO_TEMPERATURE;
   return { weather: { condition, temp } };
 }

@@ -23,10 +23,13 @@ async function dayBucket(rk: string, day: string) {
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 11, 26, 10, 0, 0));
   dashboardStrings.setLanguage('en');
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
+  vi.useRealTimers();
   log.mockRestore();
   localeManagerControl.reset();
 });
@@ -54,12 +57,15 @@ describe('PageSettingPos', () => {
     expect(await dayBucket(storeList[2].register_key, today)).toMatchObject({ total_amount: 0, transaction_count: 0, item_count: 0 });
   });
 
-  it('a picked day\'s typed totals reach the query for that day; fractions keep their whole part', async () => {
+  it('yesterday\'s typed totals reach the query for that day; fractions keep their whole part', async () => {
     const { storeList } = await openStoreSetting(standin, KEY, 0);
     fireEvent.click(sceneOf(KEY).getByTestId('pos-date-row-date'));
-    fireEvent.click(screen.getByTestId('calendar-day-2020-12-05'));
+    // the calendar opens on the day shown, today, and offers nothing after it
+    expect(screen.getByTestId('calendar-day-2026-12-26').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('calendar-day-2026-12-27').getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(screen.getByTestId('calendar-day-2026-12-25'));
     fireEvent.click(screen.getByTestId('pos-date-row-confirm'));
-    expect(dateText()).toBe('2020/12/05');
+    expect(dateText()).toBe('2026/12/25');
     typeInto(KEY, 'pos-amount', '1250.75');
     typeInto(KEY, 'pos-transaction', '038');
     typeInto(KEY, 'pos-count', '61');
@@ -67,9 +73,9 @@ describe('PageSettingPos', () => {
     pressSave(KEY);
     confirmSave();
     await waitFor(() => expect(Router.currentKey()).toBe('pageSetting'));
-    expect(bodiesOf(standin, 'pos/upload')[0].content).toEqual([{ datetime: '2020-12-05', item_count: 61, transaction_count: 38, total_amount: 1250 }]);
-    expect(await dayBucket(storeList[0].register_key, '2020/12/05')).toMatchObject({
-      date_time: '2020/12/05 00:00:00',
+    expect(bodiesOf(standin, 'pos/upload')[0].content).toEqual([{ datetime: '2026-12-25', item_count: 61, transaction_count: 38, total_amount: 1250 }]);
+    expect(await dayBucket(storeList[0].register_key, '2026/12/25')).toMatchObject({
+      date_time: '2026/12/25 00:00:00',
       total_amount: 1250,
       transaction_count: 38,
       item_count: 61,
@@ -109,7 +115,7 @@ describe('PageSettingPos', () => {
   it('picking a store, even the one shown, resets the figures to 0 and keeps the day; the upload goes under the picked key', async () => {
     const { storeList } = await openStoreSetting(standin, KEY, 0);
     fireEvent.click(sceneOf(KEY).getByTestId('pos-date-row-date'));
-    fireEvent.click(screen.getByTestId('calendar-day-2020-12-07'));
+    fireEvent.click(screen.getByTestId('calendar-day-2026-12-07'));
     fireEvent.click(screen.getByTestId('pos-date-row-confirm'));
     typeInto(KEY, 'pos-amount', '500');
     pickStore(KEY, 0);
@@ -117,10 +123,10 @@ describe('PageSettingPos', () => {
     typeInto(KEY, 'pos-count', '9');
     pickStore(KEY, 8);
     expect(figures()).toEqual(['0', '0', '0']);
-    expect(dateText()).toBe('2020/12/07');
+    expect(dateText()).toBe('2026/12/07');
     pressSave(KEY);
     confirmSave();
     await waitFor(() => expect(Router.currentKey()).toBe('pageSetting'));
-    expect(bodiesOf(standin, 'pos/upload').map((b) => [b.rk, b.content[0].datetime])).toEqual([[storeList[8].register_key, '2020-12-07']]);
+    expect(bodiesOf(standin, 'pos/upload').map((b) => [b.rk, b.content[0].datetime])).toEqual([[storeList[8].register_key, '2026-12-07']]);
   });
 });

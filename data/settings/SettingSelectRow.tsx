@@ -1,9 +1,9 @@
 // A labelled row that leads to a picker: the whole row opens the screen's picker, or, with `time`, only its
-// date button opens a calendar whose confirmed day comes back as "YYYY/MM/DD".
+// date button opens a calendar on the date shown, whose confirmed day comes back as "YYYY/MM/DD".
 import { Component } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORMAP } from '../core/dashboardConstants';
-import { DASH_MAX_DATE, DASH_MIN_DATE } from '../core/dashDateBounds';
+import { offeredDay, openingDay } from '../core/dashDateBounds';
 import { DashCalendarSheet } from '../core/DashCalendarSheet';
 import arrowIcon from '../images/home_pulldown_icon_mormal.svg';
 
@@ -24,11 +24,12 @@ const nothing = () => {};
 /** A calendar day "YYYY-MM-DD" as the row hands it on; null for a day outside the offered bounds. */
 export function settingDateOf(day: string | null | undefined): string | null {
   if (typeof day !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(day)) return null;
-  if (day < DASH_MIN_DATE || day > DASH_MAX_DATE) return null;
-  return day.replace(/-/g, '/');
+  return offeredDay(day)?.replace(/-/g, '/') ?? null;
 }
 
 interface PickerProps {
+  /** The date the row shows, "YYYY/MM/DD". */
+  value?: string;
   onDate: (date: string) => void;
   testID: string;
 }
@@ -37,11 +38,11 @@ interface PickerState {
   marked: string | null;
 }
 
-// Given no preset date: it opens on nothing marked each time.
+// Opens on the date the row shows, marked, so that Confirm alone keeps it.
 class SettingDatePicker extends Component<PickerProps, PickerState> {
   state: PickerState = { visible: false, marked: null };
 
-  open = (): void => this.setState({ visible: true, marked: null });
+  open = (): void => this.setState({ visible: true, marked: offeredDay(this.props.value) });
   close = (): void => this.setState({ visible: false });
   confirm = (): void => {
     const date = settingDateOf(this.state.marked);
@@ -61,6 +62,7 @@ class SettingDatePicker extends Component<PickerProps, PickerState> {
           visible={visible}
           testID={testID}
           marked={marked}
+          current={openingDay(this.props.value)}
           prompt={settingDateOf(marked) ?? 'select date'}
           onMark={(day) => this.setState({ marked: day })}
           onCancel={this.close}
@@ -87,7 +89,7 @@ export function SettingSelectRow(props: SettingSelectRowProps) {
           <Text style={styles.value} numberOfLines={1} testID={`${testID}-value`}>
             {`${props.value ?? ''} `}
           </Text>
-          <SettingDatePicker testID={testID} onDate={(date) => onPress(date)} />
+          <SettingDatePicker testID={testID} value={props.value} onDate={(date) => onPress(date)} />
         </View>
       </View>
     );

@@ -50,6 +50,17 @@ describe('point-of-sale stand-in', () => {
     expect(expected.every((b) => Number(b.date_time.slice(11, 13)) >= 9)).toBe(true);
   });
 
+  it('serves nothing for the days after today: the month of today ends its buckets at today', async () => {
+    const now = new Date();
+    const text = (d: Date) => `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
+    const today = text(now);
+    const later = text(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3));
+    const reply = await query([RK1], [today, later], 'hh');
+    expect(reply.datas[0].retrived.every((b: any) => b.date_time.slice(0, 10) === today)).toBe(true);
+    const tomorrow = text(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
+    expect((await query([RK1], [tomorrow, later], 'dd')).datas[0].retrived).toEqual([]);
+  });
+
   it.each([
     ['a week as one bucket', ['2019/11/11', '2019/11/17'], 'ww', [['2019/11/11', '2019/11/17']]],
     ['weeks clipped to the period', ['2019/11/13', '2019/11/24'], 'ww', [['2019/11/13', '2019/11/17'], ['2019/11/18', '2019/11/24']]],
