@@ -4,10 +4,11 @@ import { standinLogin, useTestStandin } from '../../web/testStandin';
 import { Router } from '../../platform/router';
 import { ToastHost, toastControl } from '../../platform/toast';
 import { DialogHost } from '../../platform/dialogManager';
-import { storageControl } from '../../platform/storage';
+import { Storage, storageControl } from '../../platform/storage';
 import { Keychain } from '../../platform/keychain';
 import { AppRouter } from '../../app/shell/AppRouter';
 import { PushService } from '../../app/shell/PushService';
+import { LocaleManager, localeManagerControl } from '../../app/shell/LocaleManager';
 import { dashboardStrings } from '../../app/shell/dashboardStrings';
 import { rootStore } from '../../app/shell/rootStore';
 import { createDashboardWorld, storeSpec } from '../../standin/dashboardData';
@@ -109,6 +110,24 @@ describe('PageIndex', () => {
     expect(within(screen.getByTestId('home-purchasers-gauge')).getByText(`${conversionGaugeValue(sales.transaction_count, sensors.pin)}%`)).toBeTruthy();
     expect(text('home-item')).toBe(bestSellingItem(sales.items));
     expect(text('home-weather-temp')).toBe(`${Math.trunc((weather.high_temp_c + weather.low_temp_c) / 2)}°C`);
+  });
+
+  it.each([
+    ['en', '2026/12/16 (We)'],
+    ['zh-CN', '2026/12/16 (三)'],
+    ['zh-TW', '2026/12/16 (三)'],
+  ])('in %s the date title reads %s', async (lang, title) => {
+    // the language the user chose, as the sign-in screen applies it
+    await Storage.setItem('language', JSON.stringify(lang));
+    await LocaleManager.setAppLocale();
+    try {
+      await signIn();
+      openHome();
+      await idle();
+      expect(text('home-date-title')).toBe(title);
+    } finally {
+      localeManagerControl.reset();
+    }
   });
 
   it('with a report store it loads no list; the week range drops the weather and reads the weekly target', async () => {
