@@ -100,14 +100,14 @@ async function shoot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-async function signIn(page: Page, language: string, service: 'pageIndex' | 'homePage') {
+async function signIn(page: Page, language: string, service: 'pageIndex' | 'homePage' | 'setting', address = '/') {
   await page.addInitScript((tag) => window.localStorage.setItem('language', JSON.stringify(tag)), language);
-  await page.goto('/');
+  await page.goto(address);
   await page.getByTestId('login-email').fill('manager@halvena.demo');
   await page.getByTestId('login-password').fill(PASSWORD);
   await page.getByTestId('login-submit').click();
   await page.getByTestId(`service-${service}`).click();
-  await page.getByTestId('service-confirm').click();
+  if (service !== 'setting') await page.getByTestId('service-confirm').click();
 }
 
 async function openFromMenu(page: Page, entry: string) {
@@ -119,6 +119,15 @@ const idle = (scope: Locator) => expect(scope.getByTestId('dash-loading-overlay'
 
 test.beforeEach(async ({ page }) => {
   await resetStandin(page);
+});
+
+test('on iOS, with its insets, the dashboard home shows every figure and label whole', async ({ page }) => {
+  await signIn(page, 'en', 'pageIndex', '/?os=ios');
+  const home = page.getByTestId('page-index');
+  await idle(home);
+  await expect(home.getByTestId('home-item')).not.toHaveText('');
+  await shoot(page, 'home-ios');
+  expect(await layoutFaults(home, { firstView: true })).toEqual([]);
 });
 
 for (const language of LANGUAGES) {
@@ -174,5 +183,24 @@ for (const language of LANGUAGES) {
     await expect(detail.getByTestId('detail-line').first()).toBeVisible();
     await shoot(page, `detail-${language}`);
     expect.soft(await layoutFaults(detail), 'detail').toEqual([]);
+    // the content's table, scrolled into view (the lines above it pass under the tabs)
+    const table = detail.getByTestId('detail-table');
+    await table.scrollIntoViewIfNeeded();
+    await shoot(page, `detail-table-${language}`);
+    expect.soft(await layoutFaults(table), 'detail table').toEqual([]);
+  });
+
+  test(`the dashboard's password and forgotten-password headers read whole in ${language}`, async ({ page }) => {
+    await signIn(page, language, 'setting');
+    const hub = page.getByTestId('page-setting');
+    await idle(hub);
+    await hub.getByTestId('setting-row-password').click();
+    const pwd = page.getByTestId('scene-pageSettingPwd');
+    expect.soft(await layoutFaults(pwd.getByTestId('setting-header')), 'password header').toEqual([]);
+    await pwd.getByTestId('pwd-forget').click();
+    const forget = page.getByTestId('page-forget-pwd');
+    await expect(forget).toBeVisible();
+    await shoot(page, `forget-${language}`);
+    expect.soft(await layoutFaults(forget), 'forgotten password').toEqual([]);
   });
 }
