@@ -155,6 +155,12 @@ for (const language of LANGUAGES) {
     await idle(custom);
     await shoot(page, `turnin-tot-${language}`);
     expect.soft(await layoutFaults(custom), 'turn-in time-on-time').toEqual([]);
+    // the conversion tab draws the same chart over its own figures
+    await custom.getByTestId('icon-tab-shoprate').click();
+    await expect(custom.getByTestId('traffic-tab-CustomShoprate').getByTestId('line-chart')).toBeVisible();
+    await idle(custom);
+    await shoot(page, `conversion-${language}`);
+    expect.soft(await layoutFaults(custom), 'conversion').toEqual([]);
     await custom.getByTestId('dash-title-left').click();
 
     await openFromMenu(page, 'compare');
