@@ -51,7 +51,8 @@ test('the sales report and the store comparison open from the dashboard menu and
   const compare = page.getByTestId('page-stores-compare');
   await expect(compare.getByTestId('dash-title-text')).toHaveText('Cross Analysis');
   await expect(compare.getByTestId('report-legend-0')).toHaveText('天河店');
-  await expect(compare.getByTestId('compare-best')).toHaveText('天河店');
+  // a store alone is neither the best nor the worst
+  await expect(compare.getByTestId('compare-best')).toHaveCount(0);
   await expect(compare.getByTestId('chart-line')).toHaveCount(1);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/compare.png` });
 });

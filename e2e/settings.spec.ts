@@ -37,7 +37,7 @@ test.describe('settings', () => {
     await page.getByTestId('page-setting-push').getByTestId('setting-header-left').click();
 
     await hub.getByTestId('setting-row-logout').click();
-    await expect(page.getByTestId('toast')).toHaveText('Token expired');
+    await expect(page.getByTestId('toast')).toHaveText('Signed out');
     await expect(page.getByTestId('login-email')).toHaveValue(EMAIL, { timeout: 5000 });
     await expect(page.getByTestId('login-password')).toHaveValue(PASSWORD);
     const plain = await page.evaluate(() => JSON.stringify(window.localStorage));

@@ -8,19 +8,26 @@ export interface LoadingIndicatorProps {
 
 interface State {
   visible: boolean;
+  /** "2/5" while several files go out; "" otherwise. */
+  progress: string;
 }
 
 const ignoreBackKey = () => {};
 
 export class LoadingIndicator extends Component<LoadingIndicatorProps, State> {
-  state: State = { visible: false };
+  state: State = { visible: false, progress: '' };
 
   open = () => {
-    this.setState({ visible: true });
+    this.setState({ visible: true, progress: '' });
   };
 
   close = () => {
-    this.setState({ visible: false });
+    this.setState({ visible: false, progress: '' });
+  };
+
+  /** Shows how many of several files are stored; one file alone needs no count. */
+  progress = (done: number, total: number) => {
+    this.setState({ progress: total > 1 ? `${done}/${total}` : '' });
   };
 
   render() {
@@ -30,6 +37,11 @@ export class LoadingIndicator extends Component<LoadingIndicatorProps, State> {
           <View style={styles.box}>
             <ActivityIndicator size="large" color="#ffffff" animating />
             <Text style={styles.title}>{this.props.title}</Text>
+            {this.state.progress ? (
+              <Text style={styles.title} testID="loading-progress">
+                {this.state.progress}
+              </Text>
+            ) : null}
           </View>
         </View>
       </Modal>
@@ -41,7 +53,8 @@ const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   box: {
     width: 100,
-    height: 90,
+    minHeight: 90,
+    paddingVertical: 8,
     borderRadius: 8,
     backgroundColor: 'rgba(36,41,61,0.75)',
     alignItems: 'center',

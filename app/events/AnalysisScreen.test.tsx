@@ -134,14 +134,15 @@ describe('AnalysisScreen', () => {
     expect(texts('rank-name')).toEqual(['1 Shelves stocked', '2 Price tags correct']);
     expect(texts('gauge-name')).toEqual(['Sun Li']);
     expect(texts('gauge-value')).toEqual(['33.33%']);
-    expect(texts('statistics-order')).toEqual(['Descending order']);
+    // the lowest rate first is an ascending list, and says so
+    expect(texts('statistics-order')).toEqual(['Ascending order']);
     const sent = statisticsRequests().length;
 
     await press('statistics-tab-2');
     expect(texts('dual-name')).toEqual(['1 上海市', '2 广东省', '3 浙江省']);
     expect(screen.getAllByTestId('dual-bar-1')[0].getAttribute('fill')).toBe('#57e78f');
     await press('statistics-order');
-    expect(texts('statistics-order')).toEqual(['Ascending order']);
+    expect(texts('statistics-order')).toEqual(['Descending order']);
     expect(texts('gauge-name')).toEqual(['Zhao Lei']);
     await advance(1000);
     expect(statisticsRequests()).toHaveLength(sent);

@@ -360,8 +360,9 @@ export class AnalysisScreen extends Component<object, State> {
           {this.heading(
             'Patrol completion rankings',
             <Pressable role="button" testID="statistics-order" style={styles.order} onPress={this.flipOrder}>
-              <Text style={styles.orderText}>{t(lowestFirst ? 'Descending order' : 'Ascending order')}</Text>
-              <Image testID="statistics-order-icon" source={{ uri: lowestFirst ? orderDescIcon : orderAscIcon }} style={styles.orderIcon} />
+              {/* the lowest rates come first: an ascending list */}
+              <Text style={styles.orderText}>{t(lowestFirst ? 'Ascending order' : 'Descending order')}</Text>
+              <Image testID="statistics-order-icon" source={{ uri: lowestFirst ? orderAscIcon : orderDescIcon }} style={styles.orderIcon} />
             </Pressable>,
           )}
           {this.legend([['Completion rate', '#6097f4']])}

@@ -159,7 +159,7 @@ export class CreateEvent extends Component<CreateEventProps, State> {
     const ts = Date.now();
     const { eventInfo, createEvent, uri } = this.state;
     const media = eventMedia(this.props.evtType === 'Video' ? 'Video' : 'Image', uri, eventInfo);
-    uploadEventMedia(media, eventInfo.storeId, eventInfo.channelId, this.uploads).then(
+    uploadEventMedia(media, eventInfo.storeId, eventInfo.channelId, this.uploads, (done, total) => this.loading.current?.progress(done, total)).then(
       (attachment) => {
         const request = buildEventRequest(eventInfo, createEvent, ts, attachment);
         if (request.path === 'event/add') this.submitAddEvent(request.body, eventInfo);

@@ -96,7 +96,7 @@ export class EventEndScreen extends Component<EventEndProps, State> {
     const { data: record, status } = this.props;
     try {
       const ts = Date.now();
-      const attachment = await uploadCommentMedia(endMedia(form), record.storeId, record.deviceId);
+      const attachment = await uploadCommentMedia(endMedia(form), record.storeId, record.deviceId, (done, total) => this.loading.current?.progress(done, total));
       try {
         await eventCommentAdd(commentAddBody(record.id, endComment(form, ts, status, attachment)));
       } catch (e) {

@@ -2,6 +2,7 @@
 // it uploads, the request it posts, the "sent to" line and the relating picker's query.
 import { MEDIA_AUDIO, MEDIA_IMAGE, MEDIA_VIDEO, MODULE_EVENT, type MediaKind } from '../shell/appConstants';
 import { OssUpload } from '../shell/OssUpload';
+import { allWithProgress, type UploadProgress } from '../shell/uploadProgress';
 import type { EventAddBody, EventCommentAddBody } from './eventApi';
 import type { EventComment } from './EventComment';
 import { toEventRecord, type ListedEvent } from './EventRecord';
@@ -121,9 +122,15 @@ export type UploadCache = Map<string, Promise<MediaAttachment>>;
 const cacheKey = (storeId: number, m: EventMedia) => `${storeId}|${m.mediaType}|${m.fileUri}`;
 
 /** Stores the files and answers their attachments in the same order, once every upload has succeeded. */
-export async function uploadEventMedia(media: EventMedia[], storeId: number, channelId: number, cache: UploadCache): Promise<MediaAttachment[]> {
+export async function uploadEventMedia(
+  media: EventMedia[],
+  storeId: number,
+  channelId: number,
+  cache: UploadCache,
+  onProgress?: UploadProgress,
+): Promise<MediaAttachment[]> {
   if (media.some((m) => !cache.has(cacheKey(storeId, m)))) await OssUpload.init(storeId);
-  return Promise.all(
+  return allWithProgress(
     media.map((m) => {
       const id = cacheKey(storeId, m);
       const held = cache.get(id);
@@ -136,6 +143,7 @@ export async function uploadEventMedia(media: EventMedia[], storeId: number, cha
       upload.catch(() => cache.get(id) === upload && cache.delete(id));
       return upload;
     }),
+    onProgress,
   );
 }
 

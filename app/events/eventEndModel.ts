@@ -2,6 +2,7 @@
 // the files it uploads and the comment it posts.
 import { MEDIA_AUDIO, MEDIA_IMAGE, MEDIA_VIDEO, MODULE_EVENT, type MediaKind } from '../shell/appConstants';
 import { OssUpload } from '../shell/OssUpload';
+import { allWithProgress, type UploadProgress } from '../shell/uploadProgress';
 import { limitDescription } from './createEventModel';
 import type { EventComment } from './EventComment';
 import type { EventCommentAddBody } from './eventApi';
@@ -101,20 +102,26 @@ export class SendFailure extends Error {
 }
 
 /** Stores the files at once, each under its own key, and answers their attachments in the same order. */
-export async function uploadCommentMedia(media: CommentMedia[], storeId: number, deviceId: number | null | undefined): Promise<MediaAttachment[]> {
+export async function uploadCommentMedia(
+  media: CommentMedia[],
+  storeId: number,
+  deviceId: number | null | undefined,
+  onProgress?: UploadProgress,
+): Promise<MediaAttachment[]> {
   try {
     await OssUpload.init(storeId);
   } catch (e) {
     throw new SendFailure('storage', e);
   }
   try {
-    return await Promise.all(
+    return await allWithProgress(
       media.map(async (m): Promise<MediaAttachment> => {
         const key = OssUpload.formatOssUrl(MODULE_EVENT, m.mediaKind, storeId, String(deviceId));
         const url = OssUpload.formatRemoteUrl(key);
         await OssUpload.upload(key, m.fileUri);
         return { mediaType: m.mediaType, url };
       }),
+      onProgress,
     );
   } catch (e) {
     throw new SendFailure('upload', e);

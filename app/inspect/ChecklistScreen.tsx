@@ -15,6 +15,7 @@ import { ColorStyles } from '../shell/ColorStyles';
 import { t } from '../shell/i18n';
 import {
   audioClick,
+  allItemsDone,
   checkoutPath,
   compute,
   ignoreConfirm,
@@ -742,7 +743,7 @@ export abstract class ChecklistScreen<S extends ChecklistState = ChecklistState>
     return (
       <>
         <ConfirmPrompt ref={this.ignorePrompt} title={t('Ignore confirm')} confirm={this.ignoreConfirm} />
-        <ConfirmPrompt ref={this.quitPrompt} title={t('Quitting confirm')} confirm={this.backConfirm} />
+        <ConfirmPrompt ref={this.quitPrompt} title={t(allItemsDone(this.state.data) ? 'Quitting unsaved' : 'Quitting confirm')} confirm={this.backConfirm} />
         <ConfirmPrompt ref={this.switchPrompt} title={t('Switching confirm')} confirm={() => this.switchConfirm()} />
         <ScorePickerModal ref={this.scorePicker} onSelected={this.scoreSelected} />
         <InspectDetailModal ref={this.detail} />

@@ -172,8 +172,12 @@ describe('InspectSummaryScreen', () => {
     await click('sign-cancel', within(screen.getByTestId('scene-signCanvas')));
     expect(summary().getByTestId('summary-signature')).toBeTruthy();
     await typeAdvice('  Fix the door  ');
-    await submit();
-    expect(Router.currentKey()).toBe('inspectSuccess');
+    // the post waits, so the busy box shows how far the five files got
+    standin.state.rules.push({ path: 'v2.0/inspect/submit', kind: 'delay', ms: 300, times: 1 });
+    await click('summary-submit');
+    await until(() => screen.queryByTestId('loading-progress')?.textContent === '5/5');
+    expect(screen.getByTestId('loading-indicator').textContent).toBe('Submitting...5/5');
+    await until(() => Router.currentKey() === 'inspectSuccess');
 
     // all at once, so they may finish in any order
     expect(puts().map((k) => k.replace(/^(\w+)\/\d{8}\/inspect_\d{6}_/, '$1 ')).sort()).toEqual([

@@ -173,7 +173,7 @@ export class InspectSummaryScreen extends Component<InspectSummaryProps, State> 
       advise,
       signature: signUri ? { uri: signUri, orientation: signOrientation, photo: signPhoto } : null,
     };
-    const outcome = await this.submitter.submit(input);
+    const outcome = await this.submitter.submit(input, (done, total) => this.loading.current?.progress(done, total));
     this.submitting = false;
     if (!this.mounted) return;
     if (outcome.kind === 'sent') {

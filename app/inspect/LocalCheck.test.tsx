@@ -123,6 +123,23 @@ describe('LocalCheck', () => {
     expect(keys()).toEqual(['base']);
   });
 
+  it('back with every item scored or ignored asks about the unsent scores, not unfinished items', async () => {
+    script(SMALL);
+    await open();
+    await score(11, 1);
+    await ignore(12);
+    await act(async () => void Router.handleBack());
+    expect(prompt()).toContain('Unfinished items, still quitting?');
+    await pressAny('confirm-prompt-cancel');
+    await press('group-1');
+    await score(21, 0);
+    await act(async () => void Router.handleBack());
+    expect(prompt()).toContain('Your scores are not submitted yet, still quitting?');
+    expect(prompt()).not.toContain('Unfinished');
+    await pressAny('confirm-prompt-confirm');
+    expect(keys()).toEqual(['base']);
+  });
+
   it('scores an item once in its group, ignores after the confirm, and an ignored item takes no score', async () => {
     script(SMALL);
     await open();

@@ -5,6 +5,7 @@ import type { MediaKind } from '../shell/appConstants';
 import { ApiClient } from '../shell/ApiClient';
 import { MODULE_INSPECT } from '../shell/appConstants';
 import { OssUpload } from '../shell/OssUpload';
+import { allWithProgress, type UploadProgress } from '../shell/uploadProgress';
 import { ITEM_GONE, SUBMIT_PATH, buildSubmission, type InspectSubmission, type SubmissionInput } from './inspectSubmission';
 
 export interface NotifiedUser {
@@ -31,7 +32,7 @@ export class PatrolSubmitter {
     return this.running;
   }
 
-  async submit(input: SubmissionInput): Promise<SubmitOutcome> {
+  async submit(input: SubmissionInput, onProgress?: UploadProgress): Promise<SubmitOutcome> {
     if (this.running) return { kind: 'busy' };
     this.running = true;
     try {
@@ -42,7 +43,7 @@ export class PatrolSubmitter {
         uploads.push(stored.done);
         return stored.url;
       });
-      await Promise.all(uploads);
+      await allWithProgress(uploads, onProgress);
       const reply = await ApiClient.post<{ notifiedTo?: NotifiedUser[] } | null>(SUBMIT_PATH, body);
       return { kind: 'sent', notifiedTo: reply.data ? reply.data.notifiedTo : undefined };
     } catch (error) {

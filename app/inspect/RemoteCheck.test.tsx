@@ -151,8 +151,10 @@ describe('RemoteCheck', () => {
   it('plays the camera of a chosen item; only that item can be scored; an item without a camera says so and plays nothing', async () => {
     const store = await open(CLOUD_STORE);
     expect(scorable(11)).toBe(false);
+    expect(screen.getByTestId('check-player-hint').textContent).toBe('Choose an item below to watch its camera');
     await press('item-play-11');
     expect(previews()).toEqual([store.device[0].ivsId]);
+    expect(screen.queryByTestId('check-player-hint')).toBeNull();
     expect(bold(11)).toBe(true);
     expect([scorable(11), scorable(12)]).toEqual([true, false]);
     await press('item-score-11');

@@ -303,7 +303,20 @@ export class RemoteCheck extends ChecklistScreen<RemoteCheckState> {
 
   protected renderAboveColumns(): ReactNode {
     if (!this.state.data.length) return null;
-    return <View testID="check-player">{this.renderPlayer()}</View>;
+    // until a camera has played, the black player says how to fill it
+    const idle = this.state.deviceId === -1 && !this.state.ezvizFullScreen;
+    return (
+      <View testID="check-player">
+        {this.renderPlayer()}
+        {idle ? (
+          <View style={styles.playerHint}>
+            <Text style={styles.playerHintText} testID="check-player-hint">
+              {t('Choose item to play')}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+    );
   }
 
   protected renderTitleText(item: InspectItem, index: number): ReactNode {
@@ -368,6 +381,8 @@ export class RemoteCheck extends ChecklistScreen<RemoteCheckState> {
 }
 
 const styles = StyleSheet.create({
+  playerHint: { position: 'absolute', left: 0, right: 0, top: 0, height: PLAYER_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, pointerEvents: 'none' },
+  playerHintText: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
   titleTouch: { flex: 1 },
   title: { fontSize: 14, color: '#19293b' },
   cameras: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: '#dcdcdc' },

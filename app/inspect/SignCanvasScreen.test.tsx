@@ -31,6 +31,14 @@ beforeEach(() => {
 });
 
 describe('SignCanvasScreen', () => {
+  it('frames the signing area with a hint, and names its clear tool', () => {
+    expect(screen.getByTestId('sign-frame').contains(screen.getByTestId('sign-sketch'))).toBe(true);
+    expect(screen.getByTestId('sign-hint').textContent).toBe('Sign here');
+    const clear = screen.getByTestId('sign-clear');
+    expect(clear.getAttribute('aria-label')).toBe('Clear');
+    expect(clear.textContent).toBe('Clear');
+  });
+
   it('refuses an untouched canvas and a cleared one', async () => {
     await press('sign-confirm');
     act(() => sketchControl.draw());

@@ -19,6 +19,7 @@ import clearPicture from '../assets/images/img_canvas_clear.svg';
 export const SIGN_BAR_HEIGHT = 44;
 export const SIGN_TOOL_BAR_HEIGHT = 60;
 export const SIGN_STROKE_WIDTH = 3;
+const SIGN_FRAME_INSET = 12;
 
 /** The drawing's file name: the epoch milliseconds of its making and "-sign". */
 export function signatureName(now: number): string {
@@ -120,18 +121,32 @@ export class SignCanvasScreen extends Component {
             <Text style={styles.barText}>{t('Confirm')}</Text>
           </Pressable>
         </View>
-        <SketchCanvas
-          ref={this.canvas}
-          testID="sign-sketch"
-          style={{ width: win.width, height, backgroundColor: '#f7f8fa' }}
-          strokeColor={ColorStyles.COLOR_TEXT_BLACK}
-          strokeWidth={SIGN_STROKE_WIDTH}
-          touchEnabled
-          onSketchSaved={this.onSketchSaved}
-        />
+        <View style={[styles.area, { height }]}>
+          {/* the frame and the hint lie outside the drawing, so the saved picture holds only the strokes */}
+          <View style={styles.frame} testID="sign-frame">
+            <SketchCanvas
+              ref={this.canvas}
+              testID="sign-sketch"
+              style={{ width: win.width - 2 * SIGN_FRAME_INSET - 2, height: height - 2 * SIGN_FRAME_INSET - 2, backgroundColor: '#f7f8fa' }}
+              strokeColor={ColorStyles.COLOR_TEXT_BLACK}
+              strokeWidth={SIGN_STROKE_WIDTH}
+              touchEnabled
+              onSketchSaved={this.onSketchSaved}
+            />
+            <View style={styles.hint}>
+              <View style={styles.signLine} />
+              <Text style={styles.hintText} testID="sign-hint">
+                {t('Sign here')}
+              </Text>
+            </View>
+          </View>
+        </View>
         <View style={styles.toolBar}>
-          <Pressable role="button" testID="sign-clear" aria-label="clear" onPress={this.clear} style={styles.tool}>
-            <Image source={{ uri: clearPicture }} style={styles.tool} />
+          <Pressable role="button" testID="sign-clear" aria-label={t('Clear signature')} onPress={this.clear} style={styles.clear}>
+            <View style={styles.toolIcon}>
+              <Image source={{ uri: clearPicture }} style={styles.tool} />
+            </View>
+            <Text style={styles.clearText}>{t('Clear signature')}</Text>
           </Pressable>
         </View>
       </View>
@@ -145,6 +160,23 @@ const styles = StyleSheet.create({
   barButton: { height: SIGN_BAR_HEIGHT, minWidth: 60, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   barText: { color: '#ffffff', fontSize: 15 },
   title: { flex: 1, color: '#ffffff', fontSize: 17, textAlign: 'center' },
-  toolBar: { height: SIGN_TOOL_BAR_HEIGHT, backgroundColor: '#ffffff', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  area: { padding: SIGN_FRAME_INSET, backgroundColor: '#ffffff' },
+  frame: { flex: 1, borderWidth: 1, borderStyle: 'dashed', borderColor: '#9da0b0', borderRadius: 6, overflow: 'hidden' },
+  hint: { position: 'absolute', left: 24, right: 24, bottom: 28, alignItems: 'center', pointerEvents: 'none' },
+  signLine: { alignSelf: 'stretch', height: 1, backgroundColor: '#c5c8d2' },
+  hintText: { marginTop: 6, fontSize: 13, color: '#888c95' },
+  toolBar: {
+    height: SIGN_TOOL_BAR_HEIGHT,
+    backgroundColor: '#ffffff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dcdee3',
+  },
+  clear: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  // the icon is drawn white: it needs the dark round under it
+  toolIcon: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#24293d' },
   tool: { width: 36, height: 36 },
+  clearText: { marginLeft: 8, fontSize: 14, color: ColorStyles.COLOR_TEXT_BLACK },
 });

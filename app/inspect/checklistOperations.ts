@@ -148,6 +148,13 @@ export function ignoreEvent(events: FeedbackRecord[], index: number): FeedbackRe
   return events;
 }
 
+/** True when every item of every group is scored or ignored: leaving then loses work, not unfinished items. */
+export function allItemsDone(data: readonly InspectGroup[]): boolean {
+  const select = t('Select');
+  const items = data.flatMap((group) => group.items ?? []);
+  return items.length > 0 && items.every((item) => item.ignore || item.score !== select);
+}
+
 /**
  * The checks before the summary, over every group: the translation key of the refusal toast, or null when the
  * summary may open. An unscored item that is not ignored comes first; then a patrol with every item ignored

@@ -51,7 +51,7 @@ describe('ForgetPwdScreen', () => {
     await waitFor(() => expect(toastControl.shown()).toHaveLength(2));
     expect(sent()).toEqual([{ email: 'manager@halvena.demo' }, { email: 'manager@halvena.demo' }]);
     expect(toastControl.shown()).toEqual(['New password has been sent to your mailbox!', 'New password has been sent to your mailbox!']);
-    expect(screen.getByText('New password has been sent to your mailbox.')).toBeTruthy();
+    expect(screen.getByText('A new password will be sent to this mailbox.')).toBeTruthy();
     expect(Router.currentKey()).toBe('forgetPwd');
   });
 

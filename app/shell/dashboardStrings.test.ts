@@ -6,11 +6,12 @@ const { setLanguage, getLanguage, getString } = dashboardStrings;
 describe('dashboardStrings', () => {
   afterEach(() => setLanguage('zh-CN'));
 
-  it('starts in Simplified Chinese and holds 188 distinct keys', () => {
+  it('starts in Simplified Chinese and holds 190 distinct keys', () => {
     expect(getLanguage()).toBe('zh-CN');
     expect(getString('儲存')).toBe('保存');
-    expect(new Set(dashboardStringKeys).size).toBe(188);
-    expect(dashboardStringKeys).toHaveLength(188);
+    // the 188 first keys, then the weights' unit and the sign-out notice
+    expect(new Set(dashboardStringKeys).size).toBe(190);
+    expect(dashboardStringKeys).toHaveLength(190);
   });
 
   it.each([

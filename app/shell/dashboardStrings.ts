@@ -12,7 +12,7 @@ const ROWS: readonly Row[] = [
   ['確定', 'Confirm', '确定'],
   ['儲存', 'Save', '保存'],
   ['取消', 'Cancel', '取消'],
-  ['將新密碼寄至信箱', 'Sent new password to mailbox.', '将新密码寄至信箱'],
+  ['將新密碼寄至信箱', 'A new password will be sent to this mailbox.', '将新密码寄至信箱'],
   ['郵箱地址', 'Email', '邮箱地址'],
   ['是否確定送出?', 'Confirm sending?', '是否确定送出?'],
   ['郵箱地址不合法!', 'Not legitimate!', '邮箱地址不合法!'],
@@ -192,6 +192,8 @@ const ROWS: readonly Row[] = [
   ['毫秒', 'milliseconds', '毫秒'],
   ['五個欄位加總需等於100，不得高於/低於100分值', 'The total of five fields must be equal to 100', '五个栏位加总需等于100，不得高于/低于100分值'],
   ['登錄過期', 'Token expired', '登录过期'],
+  ['分', 'pts', '分'],
+  ['已登出', 'Signed out', '已登出'],
 ];
 
 const EN_COLUMN = new Map<string, string>(ROWS.map(([k, en]) => [k, en]));

@@ -37,9 +37,10 @@ describe('translation tables', () => {
     i18n.locale = 'en';
   });
 
-  it('hold the same 236 keys, each with a Chinese text', () => {
+  it('hold the same 251 keys, each with a Chinese text', () => {
     const en = Object.keys(translationsEn).sort();
-    expect(en).toHaveLength(236);
+    // the 236 first keys, then the quitting question, the player and signing hints and the transaction's content labels
+    expect(en).toHaveLength(251);
     expect(Object.keys(translationsZhCN).sort()).toEqual(en);
     expect(Object.keys(translationsZhTW).sort()).toEqual(en);
     for (const key of en) {

@@ -146,9 +146,9 @@ describe('AffairDetailScreen: what it shows', () => {
       order: { direction: 'desc', property: 'ts' },
     });
     const lines = detail().getAllByTestId('detail-line').map((l) => l.textContent);
-    expect(lines.slice(0, 5)).toEqual([`Time:${TimeUtils.getTime(data.ts)}`, `Store${data.storeName}`, `Transaction id:${data.transactionId}`, `Transaction types${data.eventName}`, `paymentDetail${demo.content.paymentDetail}`]);
+    expect(lines.slice(0, 5)).toEqual([`Time:${TimeUtils.getTime(data.ts)}`, `Store${data.storeName}`, `Transaction id:${data.transactionId}`, `Transaction types${data.eventName}`, `Payment${demo.content.paymentDetail}`]);
     const table = within(detail().getByTestId('detail-table'));
-    expect(table.getByTestId('detail-table-head').textContent).toBe('itemqtyprice');
+    expect(table.getByTestId('detail-table-head').textContent).toBe('ItemQtyPrice');
     expect(table.getAllByTestId('detail-table-row')).toHaveLength((demo.content.items as unknown[]).length);
     expect(rows()).toHaveLength(1);
     expect(rows()[0].textContent).toContain('U0');

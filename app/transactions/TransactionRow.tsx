@@ -39,12 +39,15 @@ function TransactionRowView<R extends TransactionRecord>({ item, onPress, status
             {item.deviceName}
           </Text>
         </View>
-        <Text style={styles.time}>{TimeUtils.getTime(item.ts)}</Text>
-      </View>
-      <View style={[styles.tag, suspicious ? styles.alarmTag : styles.recordTag]}>
-        <Text style={[styles.tagText, { color: suspicious ? '#f31d65' : '#989ba3' }]} numberOfLines={1} testID="transaction-type">
-          {item.eventName}
-        </Text>
+        {/* the type shares the time's line, so the transaction number has the whole width */}
+        <View style={styles.timeLine}>
+          <Text style={styles.time}>{TimeUtils.getTime(item.ts)}</Text>
+          <View style={[styles.tag, suspicious ? styles.alarmTag : styles.recordTag]}>
+            <Text style={[styles.tagText, { color: suspicious ? '#f31d65' : '#989ba3' }]} numberOfLines={2} testID="transaction-type">
+              {item.eventName}
+            </Text>
+          </View>
+        </View>
       </View>
     </Pressable>
   );
@@ -60,15 +63,16 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, backgroundColor: '#ffffff' },
   badge: { width: 48, height: 20, borderRadius: 2, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
   badgeText: { fontSize: 12, color: '#ffffff' },
-  middle: { flex: 1, marginRight: 8 },
+  middle: { flex: 1 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 18, height: 18, marginRight: 6 },
   title: { flex: 1, fontSize: 14, color: '#19293b' },
   storeLine: { flexDirection: 'row', marginTop: 4 },
   store: { fontSize: 12, color: '#19293b', marginRight: 10, flexShrink: 1 },
   camera: { fontSize: 12, color: '#989ba3', flexShrink: 1 },
-  time: { fontSize: 12, color: '#989ba3', marginTop: 4 },
-  tag: { maxWidth: 110, height: 22, paddingHorizontal: 6, borderRadius: 2, justifyContent: 'center' },
+  timeLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
+  time: { fontSize: 12, color: '#989ba3', flexShrink: 0, marginRight: 8 },
+  tag: { flexShrink: 1, minHeight: 22, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 2, justifyContent: 'center' },
   alarmTag: { backgroundColor: '#fee8ef' },
   recordTag: { backgroundColor: '#f6f8fa' },
   tagText: { fontSize: 12 },

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { i18n } from '../shell/i18n';
 import { TimeUtils } from '../shell/TimeUtils';
 import { handlingMedia, hasHandlingContent, playbackCall, relatedBody, relatedRecords, storeAppKey } from './affairDetailModel';
 import { addDetail } from './detailElements';
@@ -7,6 +8,10 @@ const TS = 1714550400123;
 const camera = (id: number) => ({ id, name: `Cam ${id}`, ivsId: `ivs-${id}`, channelId: id, thumbnailUrl: `t${id}` });
 
 describe('detail elements', () => {
+  afterEach(() => {
+    i18n.locale = 'en';
+  });
+
   it('shows four lines, then a line or a table per content key in the record\'s order', () => {
     const elements = addDetail({
       ts: TS,
@@ -22,6 +27,7 @@ describe('detail elements', () => {
         receipt: null,
         amount: -36,
         empty: [],
+        storeCode: 'GZ-01',
       },
     });
     expect(elements).toEqual([
@@ -29,21 +35,34 @@ describe('detail elements', () => {
       { kind: 'line', label: 'Store', value: 'Tianhe' },
       { kind: 'line', label: 'Transaction id:', value: '002100007' },
       { kind: 'line', label: 'Transaction types', value: 'Refund' },
-      { kind: 'line', label: 'paymentDetail', value: 'Alipay' },
+      { kind: 'line', label: 'Payment', value: 'Alipay' },
       // each row in its own element's key order
-      { kind: 'table', title: 'items', header: ['item', 'qty'], rows: [['Latte', '2'], ['1', 'Mug']] },
-      { kind: 'line', label: 'receipt', value: '' },
-      { kind: 'line', label: 'amount', value: '-36' },
+      { kind: 'table', title: 'Items', header: ['Item', 'Qty'], rows: [['Latte', '2'], ['1', 'Mug']] },
+      { kind: 'line', label: 'Receipt', value: '' },
+      { kind: 'line', label: 'Amount', value: '-36' },
+      // keys the app does not know show as sent
       { kind: 'table', title: 'empty', header: [], rows: [] },
+      { kind: 'line', label: 'storeCode', value: 'GZ-01' },
     ]);
+  });
+
+  it.each([
+    ['zh-CN', ['支付方式', '收银员', '金额', '商品明细', '折扣', '钱箱', 'toString'], ['商品', '数量', '单价', 'sku']],
+    ['zh-TW', ['支付方式', '收銀員', '金額', '商品明細', '折扣', '錢箱', 'toString'], ['商品', '數量', '單價', 'sku']],
+  ])('labels the known content keys in %s', (locale, labels, header) => {
+    i18n.locale = locale;
+    const content = { paymentDetail: '现金', cashier: 'Wang', amount: 12, items: [{ item: 'Tea', qty: 1, price: 12, sku: 'T1' }], discount: 1, drawer: 'opened', toString: 'x' };
+    const elements = addDetail({ ts: TS, content }).slice(4);
+    expect(elements.map((e) => (e.kind === 'line' ? e.label : e.title))).toEqual(labels);
+    expect(elements[3]).toMatchObject({ kind: 'table', header });
   });
 
   it('shows only the four lines without content, and values of other kinds as text', () => {
     expect(addDetail({ ts: TS, storeName: 'S', transactionId: 7, eventName: 'Sale' })).toHaveLength(4);
-    const [, , , , flag, nested, plain] = addDetail({ ts: TS, content: { open: true, drawer: { id: 2 }, codes: ['a', 'b'] } });
+    const [, , , , flag, nested, plain] = addDetail({ ts: TS, content: { open: true, till: { id: 2 }, codes: ['a', 'b'] } });
     expect([flag, nested]).toEqual([
       { kind: 'line', label: 'open', value: 'true' },
-      { kind: 'line', label: 'drawer', value: '{"id":2}' },
+      { kind: 'line', label: 'till', value: '{"id":2}' },
     ]);
     expect(plain).toEqual({ kind: 'table', title: 'codes', header: [], rows: [['a'], ['b']] });
   });

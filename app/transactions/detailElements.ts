@@ -42,6 +42,26 @@ export function valueText(v: unknown): string {
   }
 }
 
+// Labels of the content keys the point-of-sale servers are known to send; any other key shows as sent.
+const CONTENT_LABELS: Record<string, () => string> = {
+  paymentDetail: () => t('Payment detail'),
+  orderDetail: () => t('Order detail'),
+  cashier: () => t('Cashier'),
+  amount: () => t('Amount'),
+  items: () => t('Sold items'),
+  item: () => t('Item'),
+  qty: () => t('Quantity'),
+  price: () => t('Price'),
+  discount: () => t('Discount'),
+  receipt: () => t('Receipt'),
+  drawer: () => t('Cash drawer'),
+};
+
+/** The label of a content key in the app language, or the key itself when it is not a known one. */
+export function contentLabel(key: string): string {
+  return Object.hasOwn(CONTENT_LABELS, key) ? CONTENT_LABELS[key]() : key;
+}
+
 export function addLine(label: string, value: unknown): DetailLine {
   return { kind: 'line', label, value: valueText(value) };
 }
@@ -52,7 +72,7 @@ export function addTable(title: string, list: readonly unknown[]): DetailTable {
   return {
     kind: 'table',
     title,
-    header: isRecord(first) ? Object.keys(first) : [],
+    header: isRecord(first) ? Object.keys(first).map(contentLabel) : [],
     rows: list.map((el) => (isRecord(el) ? Object.values(el).map(valueText) : [valueText(el)])),
   };
 }
@@ -67,7 +87,8 @@ export function addDetail(record: DetailSource): DetailElement[] {
   const content = record.content;
   if (!isRecord(content)) return elements;
   for (const [key, value] of Object.entries(content)) {
-    elements.push(Array.isArray(value) ? addTable(key, value) : addLine(key, value));
+    const label = contentLabel(key);
+    elements.push(Array.isArray(value) ? addTable(label, value) : addLine(label, value));
   }
   return elements;
 }

@@ -181,9 +181,10 @@ describe('month calendar', () => {
 
 describe('VideoMonitor', () => {
   it('plays a dash store live from the camera at the channel position, and records the store as the latest', async () => {
-    await openDash({ channelId: 1 });
+    const store = await openDash({ channelId: 1 });
     expect(streams()).toEqual([{ path: 'LiveStream', IVSID: 'ivs-4', channel: '2' }]);
     expect(title()).toBe('Cashier 2');
+    expect(monitor().getByTestId('monitor-store').textContent).toBe(store.name);
     expect(checked()).toEqual(['channel-1']);
     expect(monitor().getAllByTestId(/^channel-\d+$/)).toHaveLength(3);
     expect(await LatestStoreUtil.getStoreIds()).toEqual([DASH_STORE]);

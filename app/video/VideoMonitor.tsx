@@ -338,6 +338,10 @@ export class VideoMonitor extends Component<VideoMonitorProps, State> {
           <Text style={styles.title} numberOfLines={1} testID="monitor-title">
             {this.state.navbarTitle}
           </Text>
+          {/* the camera's name alone does not say whose camera it is */}
+          <Text style={styles.storeName} numberOfLines={1} testID="monitor-store">
+            {this.data.name}
+          </Text>
         </View>
         <Pressable
           role="button"
@@ -504,6 +508,7 @@ const styles = StyleSheet.create({
   headerLabel: { width: 90, fontSize: 14, color: '#ffffff' },
   titleSlot: { paddingRight: 70, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, color: '#ffffff', textAlign: 'center' },
+  storeName: { fontSize: 11, color: '#c5c8d2', textAlign: 'center' },
   scroll: { flex: 1, marginTop: 10 },
   label: { fontSize: 12, marginLeft: 12, color: '#19293b' },
   row: { marginHorizontal: 12, marginVertical: 10 },

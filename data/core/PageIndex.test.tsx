@@ -4,10 +4,11 @@ import { standinLogin, useTestStandin } from '../../web/testStandin';
 import { Router } from '../../platform/router';
 import { ToastHost, toastControl } from '../../platform/toast';
 import { DialogHost } from '../../platform/dialogManager';
-import { storageControl } from '../../platform/storage';
+import { Storage, storageControl } from '../../platform/storage';
 import { Keychain } from '../../platform/keychain';
 import { AppRouter } from '../../app/shell/AppRouter';
 import { PushService } from '../../app/shell/PushService';
+import { LocaleManager, localeManagerControl } from '../../app/shell/LocaleManager';
 import { dashboardStrings } from '../../app/shell/dashboardStrings';
 import { rootStore } from '../../app/shell/rootStore';
 import { createDashboardWorld, storeSpec } from '../../standin/dashboardData';
@@ -153,6 +154,24 @@ describe('PageIndex', () => {
     openHome();
     await waitFor(() => expect(text('home-item')).toBe(best));
     expect(best).not.toBe(largestLine(items));
+  });
+
+  it.each([
+    ['en', '2026/12/16 (We)'],
+    ['zh-CN', '2026/12/16 (三)'],
+    ['zh-TW', '2026/12/16 (三)'],
+  ])('in %s the date title reads %s', async (lang, title) => {
+    // the language the user chose, as the sign-in screen applies it
+    await Storage.setItem('language', JSON.stringify(lang));
+    await LocaleManager.setAppLocale();
+    try {
+      await signIn();
+      openHome();
+      await idle();
+      expect(text('home-date-title')).toBe(title);
+    } finally {
+      localeManagerControl.reset();
+    }
   });
 
   it('with a report store it loads no list; the week range drops the weather and reads the weekly target', async () => {

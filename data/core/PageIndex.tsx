@@ -2,7 +2,7 @@
 // purchasers and conversion, best-selling item and weather for a day or a week; the store and date choices;
 // the menu into the reports (or the target settings while the store has no sales target).
 import { Component } from 'react';
-import { Dimensions, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { inject, observer } from 'mobx-react';
 import { Router } from '../../platform/router';
 import { dashboardStrings } from '../../app/shell/dashboardStrings';
@@ -106,6 +106,8 @@ export interface PageIndexState {
   touchType: MenuEntryKey | null;
   /** The store list was refused or failed: told with a retry, unlike a brand without stores. */
   storeListFailed: boolean;
+  /** The height the card may take without scrolling; 0 until the view is laid out. */
+  cardRoom: number;
 }
 
 type WidgetOutcome = { replies: DashReply[] } | { error: unknown };
@@ -145,6 +147,7 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
       showMenu: false,
       touchType: null,
       storeListFailed: false,
+      cardRoom: 0,
     };
   }
 
@@ -359,6 +362,11 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
 
   // ------------------------------------------------------------- menu
 
+  onCardRoom = (e: LayoutChangeEvent): void => {
+    const room = Math.floor(e.nativeEvent.layout.height - SCROLL_BOTTOM_PADDING);
+    if (room > 0 && room !== this.state.cardRoom) this.setState({ cardRoom: room });
+  };
+
   toggleMenu = (): void => {
     this.setState((st) => ({ showMenu: !st.showMenu, touchType: null }));
   };
@@ -434,7 +442,8 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
   private renderCard(windowWidth: number) {
     const { sale, target, indoorCount, userCount, turninRate, item } = this.state;
     const cardWidth = 0.9 * windowWidth;
-    const cardHeight = 1.35 * windowWidth;
+    // the whole card, its last figure too, shows on first view: no taller than the room it has
+    const cardHeight = this.state.cardRoom > 0 ? Math.min(1.35 * windowWidth, this.state.cardRoom) : 1.35 * windowWidth;
     const radius = 0.15 * cardHeight;
     const p = progressPercent(sale, target.sale);
     const unit = s('人');
@@ -500,7 +509,7 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
         <DashTitleBar headerText={accName} leftIconType="return" rightIconType="none" onLeftPress={this.onLeftPress} onRightPress={() => undefined} smallPhone={this.store.phoneSelector.smallPhone} />
         <DashFieldRow index data={stores[storeIndex]?.name ?? ''} type="edit" onPress={this.onChangeStore} />
         {this.renderDateRow(width)}
-        <ScrollView style={styles.flex} contentContainerStyle={styles.scrollContent}>
+        <ScrollView style={styles.flex} contentContainerStyle={styles.scrollContent} onLayout={this.onCardRoom}>
           {this.state.storeListFailed ? (
             <LoadStateView phase="failed" failure={t('Get store error')} onRetry={this.retryStoreList} testID="home-stores" dark />
           ) : (
@@ -520,6 +529,8 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
 
 export const PageIndexScene = inject('store')(observer(PageIndex));
 
+const SCROLL_BOTTOM_PADDING = 10;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORMAP.vossa_background },
   flex: { flex: 1 },
@@ -527,7 +538,7 @@ const styles = StyleSheet.create({
   leftArrow: { width: 50, alignItems: 'center', justifyContent: 'center' },
   rightArrow: { width: 40, alignItems: 'center', justifyContent: 'center' },
   dateTitle: { color: COLORMAP.vossa_font_white },
-  scrollContent: { alignItems: 'center', paddingBottom: 10 },
+  scrollContent: { alignItems: 'center', paddingBottom: SCROLL_BOTTOM_PADDING },
   card: { paddingHorizontal: 20, paddingVertical: 14 },
   cardHeader: { height: 36, flexDirection: 'row', alignItems: 'center' },
   cardHeaderRight: { alignItems: 'flex-end' },

@@ -59,9 +59,9 @@ describe('confirmation popup', () => {
     const payload = { type: 'next' };
     const user = open(() => dashDialogs.openConfirmDialog(260, 'A title', 'Edit confirm?', l, payload));
     const dialog = screen.getByTestId('dash-confirm-dialog');
-    expect(dialog.textContent).toBe('Edit confirm?取消確定');
+    expect(dialog.textContent).toBe('Edit confirm?CancelConfirm');
     expect(dialogControl.open()).toMatchObject([{ width: 260, title: '', animationDuration: 0 }]);
-    await user.click(within(dialog).getByText('確定'));
+    await user.click(within(dialog).getByText('Confirm'));
     expect(l.onNextPressed).toHaveBeenCalledTimes(1);
     expect(l.onNextPressed.mock.calls[0][0]).toBe(payload);
     expect(shownAtAnswer).toEqual([false]);
@@ -79,6 +79,18 @@ describe('confirmation popup', () => {
     expect(l.onNextPressed).not.toHaveBeenCalled();
     if (withCancel) expect(l.onDlgCanel).toHaveBeenCalledTimes(1);
     expect(shownAtAnswer).toEqual(withCancel ? [false] : []);
+  });
+
+  it.each([
+    ['en', 'Cancel', 'Confirm'],
+    ['zh-CN', '取消', '确定'],
+    ['zh-TW', '取消', '確定'],
+  ])('in %s its buttons read %s and %s', (lang, cancel, confirm) => {
+    dashboardStrings.setLanguage(lang);
+    const { l } = listener();
+    open(() => dashDialogs.openConfirmDialog(260, '', dashboardStrings.getString('是否確定修改?'), l, {}));
+    expect(screen.getByTestId('dash-dialog-cancel').textContent).toBe(cancel);
+    expect(screen.getByTestId('dash-dialog-confirm').textContent).toBe(confirm);
   });
 
   it('stays open after a touch beside it and the back key, which the screen under it does not hear', async () => {
@@ -105,7 +117,7 @@ describe('confirmation popup', () => {
 
   it('without a listener only closes', async () => {
     const user = open(() => dashDialogs.openConfirmDialog(260, '', 'Q?', undefined as unknown as DashDialogListener, {}));
-    await user.click(screen.getByText('確定'));
+    await user.click(screen.getByText('确定'));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -53,7 +53,6 @@ function Separator({ gap = 0 }: { gap?: number }) {
   return <View style={[styles.separator, { marginTop: gap }]} />;
 }
 
-// The two labels read so in every language.
 function openConfirmDialog(width: number, _title: string, message: string, listener: DashDialogListener, payload: unknown): void {
   DialogManager.show({
     width,
@@ -69,11 +68,11 @@ function openConfirmDialog(width: number, _title: string, message: string, liste
         <Separator gap={25} />
         <View style={styles.buttons}>
           <DashDialogButton testID="dash-dialog-cancel" color="transparent" textColor={DIM_GREY} onPress={() => dlgDismiss(listener)}>
-            取消
+            {dashboardStrings.getString('取消')}
           </DashDialogButton>
           <View style={styles.vline} />
           <DashDialogButton testID="dash-dialog-confirm" color="transparent" textColor="#ffffff" onPress={() => dlgPressed(listener, payload)}>
-            確定
+            {dashboardStrings.getString('確定')}
           </DashDialogButton>
         </View>
       </View>

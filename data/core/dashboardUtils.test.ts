@@ -63,7 +63,7 @@ describe('period codes', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2020, 1, 29, 22, 0));
     expect(ceateDatePeriod(undefined, 'dd')).toEqual(['2020/02/29', '2020/02/29']);
-    expect(getDateTitle(null, 'dd')).toBe('2020/02/29 (Sa)');
+    expect(getDateTitle(null, 'dd')).toBe('2020/02/29 (六)');
   });
 });
 
@@ -308,7 +308,8 @@ describe('slot trimming', () => {
 
 describe('texts', () => {
   it.each([
-    ['2019/11/15', 'dd', '2019/11/15 (Fr)', '2019/11/15 (Fr)'],
+    ['2019/11/15', 'dd', '2019/11/15 (Fr)', '2019/11/15 (五)'],
+    ['2019/11/17', 'dd', '2019/11/17 (Su)', '2019/11/17 (日)'],
     ['2019/11/17', 'ww', '11/11-11/17', '11/11-11/17'],
     ['2019/12/31', 'ww', '12/30-01/05', '12/30-01/05'],
     ['2019/11/15', 'mm', '2019/11', '2019年11月'],

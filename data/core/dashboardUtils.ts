@@ -2,6 +2,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import type { WidgetDataSource } from '../../app/shell/WidgetTemplate';
 import { dashboardStrings } from '../../app/shell/dashboardStrings';
+import { CHINESE_DAY_NAMES } from '../../app/shell/monthCalendarLocale';
 import type { DashStoreRecord, WidgetDataRequest, WidgetRequestDataSource } from './dashTypes';
 
 export type { WidgetDataRequest } from './dashTypes';
@@ -446,14 +447,15 @@ export function fixNegtiveDataHeatmap<T extends TrimmableChart>(chart: T): T {
 
 const isEnglish = () => dashboardStrings.getLanguage() === 'en';
 
-// The weekday of a date title is the two-letter English one in every language.
+// The weekday of a date title, Sunday first: two English letters, or the Chinese day name.
 const WEEKDAY_MIN = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
+const weekdayMin = (day: number) => (isEnglish() ? WEEKDAY_MIN : CHINESE_DAY_NAMES)[day];
 
 export function getDateTitle(date: DateInput, range: string): string {
   const d = toDay(date);
   switch (range) {
     case 'dd':
-      return `${fmt(d)} (${WEEKDAY_MIN[d.day()]})`;
+      return `${fmt(d)} (${weekdayMin(d.day())})`;
     case 'ww': {
       const monday = mondayOf(d);
       return `${monday.format('MM/DD')}-${monday.add(6, 'day').format('MM/DD')}`;

@@ -9,6 +9,7 @@ import {
   getTextColor,
   layoutLineChart,
   lineScaleTops,
+  textBox,
   type LineChartInput,
 } from './lineChartLayout';
 
@@ -213,13 +214,40 @@ describe('weekend columns and weather icons', () => {
     ]);
   });
 
-  it('codes without a picture leave their slot empty; a second-row label puts the icon 8 lower', () => {
-    const l = layout({ datasets: series([1, 2, 3, 4]), labels2: ['(一)', '', '', ''], weatherConditions: [1, 7, -1, 3] });
+  it.each([
+    ['only the first label row', undefined, 0.75 * 180 + 36],
+    ['a second label row', ['(一)', '', '', ''], 0.75 * 180 + 52],
+  ])('with %s, the icons lie in a row under it, clear of every label; the drawing grows to hold them', (_case, labels2, lastRow) => {
+    const l = layout({ datasets: series([1, 2, 3, 4]), labels: ['a', 'b', 'c', 'd'], labels2, weatherConditions: [1, 7, -1, 3] });
     const W = 360 * 0.99;
+    // codes without a picture leave their slot empty
     expect(l.weather.map((w) => [w.x, w.y, w.width])).toEqual([
-      [20 + 0.5 * ((W - 20) / 4) - 9, l.plot + 3, 20],
-      [20 + 3.5 * ((W - 20) / 4) - 9, l.plot - 5, 20],
+      [20 + 0.5 * ((W - 20) / 4) - 9, lastRow + 5, 20],
+      [20 + 3.5 * ((W - 20) / 4) - 9, lastRow + 5, 20],
     ]);
+    for (const label of [...l.labels, ...l.labels2].filter((t) => t.text)) {
+      for (const w of l.weather) expect(textBox(label).bottom <= w.y || textBox(label).right <= w.x || textBox(label).left >= w.x + w.width).toBe(true);
+    }
+    expect(l.height).toBeGreaterThanOrEqual(lastRow + 25);
+    // without icons the drawing keeps the height it was given
+    expect(layout({ datasets: series([1, 2, 3, 4]), labels2 }).height).toBe(200);
+  });
+
+  it("moves value texts clear of each other: a line's text over a bar's, and two lines at the same value", () => {
+    const boxes = (l: ReturnType<typeof layout>) => [...l.barTexts, ...l.barTexts2, ...l.lines.flatMap((x) => x.texts)].map(textBox);
+    const clear = (l: ReturnType<typeof layout>) => {
+      const all = boxes(l);
+      return all.every((a, i) => all.every((b, j) => j <= i || Math.min(a.right, b.right) <= Math.max(a.left, b.left) || Math.min(a.bottom, b.bottom) <= Math.max(a.top, b.top)));
+    };
+    // turn-in: a rate line over visitors and passers-by bars of nearly its height
+    const turnin = layout({ datasets: series([27, 26, 23]), barDataset: [35, 35, 53], barDataset2: [125, 130, 223], barMax: 223 }, { viewNumber: true });
+    expect(clear(turnin)).toBe(true);
+    // comparison: two stores with figures so close their texts would print on one another
+    const compare = layout({ datasets: series([3663, 4045, 3143], [3633, 4055, 3166]) }, { viewNumber: true, uniqueUnit: true });
+    expect(clear(compare)).toBe(true);
+    // a text that is clear stays on its point
+    const single = layout({ datasets: series([1, 5]) }, { viewNumber: true });
+    expect(single.lines[0].texts.map((t, i) => t.y - single.lines[0].points[i].y)).toEqual([-9, -9]);
   });
 });
 

@@ -249,6 +249,46 @@ export interface LineChartInput {
 
 export const MASK_FILL = 'rgba(20, 20, 20, 0.3)';
 
+const hasSecondLabels = (labels: readonly unknown[] | undefined) => (labels ?? []).some((l) => typeof l === 'string' && l !== '');
+
+interface TextBox {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/** A value text's box as the browser lays out the chart font (its line box, a little wide), anchored at its middle. */
+export function textBox(t: Pick<ChartText, 'x' | 'y' | 'text' | 'fontSize'>): TextBox {
+  const half = (0.62 * t.fontSize * t.text.length) / 2 + 1;
+  return { left: t.x - half, right: t.x + half, top: t.y - 0.95 * t.fontSize, bottom: t.y + 0.3 * t.fontSize };
+}
+
+const overlaps = (a: TextBox, b: TextBox) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0;
+
+/**
+ * Moves a value text to the first place near its own that no placed text covers, between the top and `floor`:
+ * where it is, a line up, below its point, and so on further out; it stays where it is when every place is
+ * taken. Then counts it as placed.
+ */
+function placeClear(t: ChartText, placed: TextBox[], floor: number): void {
+  if (!t.text) return;
+  const step = t.fontSize + 2;
+  const below = t.y + 18 + 0.3 * t.fontSize;
+  const tries = [t.y, t.y - step, below, t.y - 2 * step, below + step, t.y - 3 * step, below + 2 * step, t.y - 4 * step];
+  for (const y of tries) {
+    const box = textBox({ ...t, y });
+    // its own place stands as laid out; a moved text keeps inside the plot
+    if (y !== t.y && (box.top < 0 || box.bottom > floor)) continue;
+    if (!placed.some((p) => overlaps(p, box))) {
+      t.y = y;
+      placed.push(box);
+      return;
+    }
+  }
+  placed.push(textBox(t));
+}
+
 function labelRow(labels: readonly unknown[] | undefined, y: number, drawing: number, fill: string): ChartText[] {
   const list = labels ?? [];
   return list.map((label, i) => ({ x: slotCenter(i, list.length, drawing), y, text: label == null ? '' : String(label), fill, fontSize: 11 }));
@@ -350,24 +390,30 @@ export function layoutLineChart(input: LineChartInput): LineChartLayout {
     });
   }
 
-  // weather icons
+  // weather icons, in a row of their own under the last label row
   const weather: ChartPicture[] = [];
   const codes = data.weatherConditions;
+  const lastLabelRow = hasSecondLabels(data.labels2) ? 0.75 * H + 52 : 0.75 * H + 36;
   if (Array.isArray(codes)) {
     const m = codes.length;
     codes.forEach((code, j) => {
       if (!(code >= 0)) return;
       const icon = getWeatherIcon(code);
       if (!icon) return;
-      const second = data.labels2?.[j];
-      const y = typeof second === 'string' && second !== '' ? H + 3 : H - 5;
-      weather.push({ x: slotCenter(j, m, W) - 9, y, width: 20, height: 20, uri: icon.uri });
+      weather.push({ x: slotCenter(j, m, W) - 9, y: lastLabelRow + 5, width: 20, height: 20, uri: icon.uri });
     });
+  }
+  const drawn = weather.length ? Math.max(height, Math.ceil(lastLabelRow + 5 + 20 + 2)) : height;
+
+  // value texts never on top of each other: bars first, then each line's, each moved clear of those placed
+  const placed: TextBox[] = [];
+  for (const list of [barTexts, barTexts2, ...lines.map((l) => l.texts)]) {
+    for (const t of list) placeClear(t, placed, base);
   }
 
   return {
     width: W,
-    height,
+    height: drawn,
     plot: H,
     baseline: base,
     background: { rx: input.borderRadius ?? 0, from: input.gradientFrom, to: input.gradientTo },

@@ -79,7 +79,7 @@ afterEach(() => {
 });
 
 describe('PageStoresCompare', () => {
-  it("opens on the report store's revenue by hour; it is both best and worst", async () => {
+  it("opens on the report store's revenue by hour; a store alone is named neither best nor worst", async () => {
     await signIn();
     openComparison();
     await chartShown();
@@ -90,7 +90,9 @@ describe('PageStoresCompare', () => {
     const sold = hoursOf(first).filter(Boolean);
     expect(texts('chart-line-text')).toEqual(sold.map((h) => numberFormat(h!.total_amount)));
     expect(legend()).toEqual([first.store_name]);
-    expect([text('compare-best'), text('compare-worst')]).toEqual([first.store_name, first.store_name]);
+    expect(screen.queryByTestId('compare-best')).toBeNull();
+    expect(screen.queryByTestId('compare-worst')).toBeNull();
+    expect(screen.queryByText('Best Store')).toBeNull();
   });
 
   it('three stores chosen in the popup get one line each and are ranked by their sums; a fourth cannot be added', async () => {
@@ -179,7 +181,7 @@ describe('PageStoresCompare', () => {
     expect(Router.handleBack()).toBe(true);
     await idle();
     expect(screen.getByTestId('report-chart-empty')).toBeTruthy();
-    expect(text('compare-best')).toBe('');
+    expect(screen.queryByTestId('compare-best')).toBeNull();
     Router.handleBack();
     expect(Router.currentKey()).toBe('serviceList');
   });

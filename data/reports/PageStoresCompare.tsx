@@ -178,16 +178,18 @@ export class PageStoresCompare extends ReportPage<ReportPageProps, PageStoresCom
         {this.renderDateRow()}
         <ScrollView style={styles.flex} contentContainerStyle={styles.scroll}>
           {this.renderChart({ showLine: true, uniqueUnit: false, textFloat: textFloatOf(figure), legend: compareLegend(names) })}
-          <View style={styles.results}>
-            <Text style={styles.caption}>{s('表現最優的門店')}</Text>
-            <Text style={styles.store} testID="compare-best">
-              {bestStore}
-            </Text>
-            <Text style={styles.caption}>{s('表現最差的門店')}</Text>
-            <Text style={styles.store} testID="compare-worst">
-              {worstStore}
-            </Text>
-          </View>
+          {bestStore || worstStore ? (
+            <View style={styles.results}>
+              <Text style={styles.caption}>{s('表現最優的門店')}</Text>
+              <Text style={styles.store} testID="compare-best">
+                {bestStore}
+              </Text>
+              <Text style={styles.caption}>{s('表現最差的門店')}</Text>
+              <Text style={styles.store} testID="compare-worst">
+                {worstStore}
+              </Text>
+            </View>
+          ) : null}
         </ScrollView>
       </>
     );

@@ -110,5 +110,7 @@ describe('best and worst store', () => {
     expect(checkStorePerformance(lines([100.7, -1, 50], [149.9]), [], CompareFigure.Revenue, ['A', 'B'])).toEqual({ bestStore: 'A', worstStore: 'B' });
     expect(checkStorePerformance(lines([5], [2, 3], [4, 1]), [], CompareFigure.Visitors, ['A', 'B', 'C'])).toEqual({ bestStore: 'A', worstStore: 'A' });
     expect(checkStorePerformance([], [], CompareFigure.Revenue, [])).toEqual({ bestStore: '', worstStore: '' });
+    expect(checkStorePerformance(lines([5]), [], CompareFigure.Revenue, ['A'])).toEqual({ bestStore: '', worstStore: '' });
+    expect(checkStorePerformance(lines([1]), [9.5], CompareFigure.SpendPerPurchaser, ['A'])).toEqual({ bestStore: '', worstStore: '' });
   });
 });

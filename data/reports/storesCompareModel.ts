@@ -235,7 +235,8 @@ export function rankedBy(figure: CompareFigure): 'values' | 'sums' {
 
 /**
  * The best and the worst of the stores that have a line: the first in choosing order with the largest
- * figure and the first with the smallest, compared as numbers. "" when no store takes part.
+ * figure and the first with the smallest, compared as numbers. "" when fewer than two stores take part: a
+ * store alone is neither.
  */
 export function checkStorePerformance(
   datasets: ChartData['datasets'],
@@ -246,7 +247,7 @@ export function checkStorePerformance(
   const figures =
     rankedBy(figure) === 'values' ? values.map(Number) : datasets.map((line) => sumOverSlots(line.data.map((v) => (typeof v === 'number' ? v : Number(v)))));
   const taking = figures.slice(0, names.length);
-  if (!taking.length) return { bestStore: '', worstStore: '' };
+  if (taking.length < 2) return { bestStore: '', worstStore: '' };
   let best = 0;
   let worst = 0;
   taking.forEach((f, i) => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useTestStandin } from '../../web/testStandin';
 import { Router } from '../../platform/router';
+import { toastControl } from '../../platform/toast';
 import { localeManagerControl } from '../../app/shell/LocaleManager';
 import { dashboardStrings } from '../../app/shell/dashboardStrings';
 import { dashboardWorld } from '../../standin/dashboardHttp';
@@ -37,12 +38,19 @@ describe('PageForgetPwd', () => {
     expect(Router.currentKey()).toBe('pageForgetPwd');
   });
 
-  it('a known address is sent without a token under the overlay, and the screen pops back to the password screen', async () => {
+  it('a known address is sent without a token under the overlay; once accepted it says so and pops back to the password screen', async () => {
+    // the hint promises the mail, and nothing says it went out before the server took it
+    expect(scene().getByText('A new password will be sent to this mailbox.')).toBeTruthy();
+    standin.state.rules.push({ path: 'user/forgetpwd', kind: 'delay', ms: 100 });
+    toastControl.reset();
     typeEmail('inspector@halvena.demo');
     expect(errorLine()).toBe('');
     send();
     expect(overlay()).not.toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(toastControl.shown()).toEqual([]);
     await waitFor(() => expect(Router.currentKey()).toBe('pageSettingPwd'));
+    expect(toastControl.shown()).toEqual(['New password has been sent.']);
     expect(dashRequests(standin, 'user/forgetpwd').map((r) => r.body)).toEqual([{ email: 'inspector@halvena.demo' }]);
     expect(dashboardWorld().forgotMails).toEqual(['inspector@halvena.demo']);
   });
@@ -52,9 +60,11 @@ describe('PageForgetPwd', () => {
     ['a dropped connection', 'drop', 'Failed sending!'],
   ] as const)('%s shows %j and keeps the address for another try', async (_, drop, text) => {
     if (drop) standin.state.rules.push({ path: 'user/forgetpwd', kind: 'drop' });
+    toastControl.reset();
     typeEmail('nobody@halvena.demo');
     send();
     await waitFor(() => expect(errorLine()).toBe(text));
+    expect(toastControl.shown()).toEqual([]);
     expect(overlay()).toBeNull();
     expect(Router.currentKey()).toBe('pageForgetPwd');
     expect((scene().getByTestId('forget-email') as HTMLInputElement).value).toBe('nobody@halvena.demo');

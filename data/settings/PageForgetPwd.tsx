@@ -2,6 +2,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { inject, observer } from 'mobx-react';
 import { Router } from '../../platform/router';
+import { Toast } from '../../platform/toast';
 import { dashboardStrings } from '../../app/shell/dashboardStrings';
 import type { RootStore } from '../../app/shell/rootStore';
 import { WebClient } from '../core/WebClient';
@@ -48,6 +49,8 @@ export class PageForgetPwd extends SettingPage<PageForgetPwdProps, State> {
         if (!this.mounted) return;
         if (reply?.status === 1) {
           this.setState({ loading: false });
+          // only now is it true that the mail went out
+          Toast.showShort(s('新密碼已寄至指定信箱'));
           Router.pop();
         } else {
           this.setState({ loading: false, error: s('郵箱地址不存在!') });

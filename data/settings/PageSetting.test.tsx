@@ -148,19 +148,19 @@ describe('PageSetting rows', () => {
 });
 
 describe('PageSetting leaving for the sign-in', () => {
-  it('sign-out: "Token expired", then "Login" is saved without the password in plain storage, push is closed and the sign-in opens filled', async () => {
+  it('sign-out: "Signed out", then "Login" is saved without the password in plain storage, push is closed and the sign-in opens filled', async () => {
     await signInForSettings(standin);
     openSettingScene('pageSetting');
     await waitFor(() => expect(overlay()).toBeNull());
     PushService.open();
     press('logout');
     press('logout');
-    expect(toastControl.shown()).toEqual(['Token expired']);
+    expect(toastControl.shown()).toEqual(['Signed out']);
     await afterToast();
     await waitFor(() => expect(Router.stack().map((e) => e.key)).toEqual(['loginScreen']));
     expect(Router.currentParams()).toEqual({});
     expect(PushService.opened).toBe(false);
-    expect(toastControl.shown()).toEqual(['Token expired']);
+    expect(toastControl.shown()).toEqual(['Signed out']);
 
     const plain = storageControl.dump();
     expect(JSON.parse(plain.Login)).toEqual({ email: EMAIL });

@@ -33,6 +33,7 @@ describe('PageSettingWeight', () => {
     const { storeList } = await openStoreSetting(standin, KEY, 0);
     expect(storeRowText(KEY)).toBe(storeList[0].store_name);
     expect(fields()).toEqual(['30', '15', '15', '20', '20']);
+    expect(sceneOf(KEY).getAllByTestId('dash-text-field-unit').map((u) => u.textContent)).toEqual(['pts', 'pts', 'pts', 'pts', 'pts']);
     expect(errorLine()).toBeNull();
     setFields(['40', '10', '10', '20', '20']);
     pressSave(KEY);

@@ -41,7 +41,8 @@ export function SettingHeader(props: SettingHeaderProps) {
 const styles = StyleSheet.create({
   bar: { height: 60, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
   left: { width: 75, height: 60, justifyContent: 'center', paddingLeft: 15 },
-  right: { width: 60, height: 35, justifyContent: 'center', paddingRight: 15 },
+  // as wide as the left side, so "Confirm" and "Save" read whole
+  right: { width: 75, height: 35, justifyContent: 'center', paddingRight: 15 },
   side: { color: COLORMAP.vossa_font_white, fontSize: 14 },
   rightText: { textAlign: 'right' },
   flex: { flex: 1 },

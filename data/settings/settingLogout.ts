@@ -15,12 +15,12 @@ export interface SettingLogoutOptions {
 }
 
 /**
- * Shows "登錄過期", then saves the last sign-in ("Login": the e-mail in storage, the password in the credential
+ * Shows "登錄過期" ("已登出" for the user's own sign-out, the one that closes push), then saves the last sign-in ("Login": the e-mail in storage, the password in the credential
  * store), closes push when asked and resets the router to `loginScreen`. The sign-in is read when the timer
  * fires. The return goes ahead even when the screen that asked has gone meanwhile: the session is over.
  */
 export function settingLogout(loginInfo: () => LoginInfo, options: SettingLogoutOptions): void {
-  Toast.showShort(dashboardStrings.getString('登錄過期'));
+  Toast.showShort(dashboardStrings.getString(options.closePush ? '已登出' : '登錄過期'));
   setTimeout(() => {
     const { email, password } = loginInfo() ?? { email: '', password: '' };
     LoginRecord.save({ email: String(email ?? '') }, String(password ?? ''))
