@@ -12,6 +12,19 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'off',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: "Use platform/modal: its back key (Escape, the browser's Back) runs through the router.",
+            },
+          ],
+        },
+      ],
     },
   },
+  { files: ['platform/modal.tsx'], rules: { 'no-restricted-imports': 'off' } },
 );

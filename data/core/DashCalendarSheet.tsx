@@ -1,5 +1,6 @@
 // The popup of the dashboard date pickers: a month calendar within the offered dates, Cancel and Confirm.
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../platform/modal';
 import { MonthCalendar } from '../../app/components/MonthCalendar';
 import { COLORMAP } from './dashboardConstants';
 import { DASH_MAX_DATE, DASH_MIN_DATE } from './dashDateBounds';
