@@ -106,3 +106,22 @@ test.describe('dashboard', () => {
     await expect(page.getByTestId('scene-pageIndex')).toBeVisible();
   });
 });
+
+test('a scene whose code does not arrive says so; Retry brings it once the network is back', async ({ page }) => {
+  const cut = (route: { abort(): Promise<void> }) => route.abort();
+  await page.route('**/assets/HomePage-*.js', cut);
+  await signIn(page);
+  await page.getByTestId('service-homePage').click();
+  await page.getByTestId('service-confirm').click();
+  const failed = page.getByTestId('scene-load-failed');
+  await expect(failed).toBeVisible();
+  await expect(failed).toContainText('Network error');
+  await page.getByTestId('scene-load-back').click();
+  await expect(page.getByTestId('scene-serviceList')).toBeVisible();
+
+  await page.getByTestId('service-confirm').click();
+  await expect(failed).toBeVisible();
+  await page.unroute('**/assets/HomePage-*.js', cut);
+  await page.getByTestId('scene-load-retry').click();
+  await expect(page.getByTestId('patrol-menu')).toBeVisible();
+});
