@@ -220,9 +220,6 @@ export const routerControl = {
   backListenerNames(): (string | undefined)[] {
     return backListeners.map((b) => b.name);
   },
-  overlayNames(): (string | undefined)[] {
-    return overlays.map((o) => o.name);
-  },
 };
 
 const styles = StyleSheet.create({
