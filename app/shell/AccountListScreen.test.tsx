@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { standinLogin, useTestStandin } from '../../web/testStandin';
 import { Router } from '../../platform/router';
@@ -63,8 +63,9 @@ describe('AccountListScreen', () => {
   it('a row tapped during the 300 ms wait is the one carried out, and the rights are read again', async () => {
     await openBrandChoice({ data: BRANDS, accountId: 'A999', userName: 'Chen Mei' });
     expect(row('A100').getAttribute('aria-selected')).toBe('true');
-    await next();
-    await userEvent.click(row('A300'));
+    // both taps at once, well inside the wait however slow the machine
+    fireEvent.click(screen.getByTestId('brand-next'));
+    fireEvent.click(row('A300'));
     await waitFor(() => expect(Router.currentKey()).toBe('serviceList'));
     expect(changes()).toEqual(['A300']);
     expect(Router.currentParams()).toEqual({ brandName: 'Halvena Kids' });
