@@ -1,6 +1,7 @@
 // System alerts with a title, a message and buttons, drawn by a host at the root.
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from './modal';
 
 export interface AlertButton {
   text: string;

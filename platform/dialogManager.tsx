@@ -1,8 +1,8 @@
 // Popups over the current screen, drawn by a host at the root. Several may stand one over another;
 // closing is always of every popup at once, and the caller hears back only once they are off screen.
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
-import { Router } from './router';
+import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Modal } from './modal';
 
 export interface DialogOptions {
   width: number;
@@ -10,6 +10,8 @@ export interface DialogOptions {
   dismissOnTouchOutside?: boolean;
   /** The back key closes the top popup; otherwise the key does nothing while a popup is open. */
   dismissOnHardwareBackPress?: boolean;
+  /** What the back key does while this popup is on top (its Cancel, say), in place of the above. */
+  onHardwareBackPress?: () => void;
   /** Drawn above the body unless blank. */
   title?: string;
   titleStyle?: TextStyle;
@@ -29,25 +31,19 @@ let dialogs: DialogItem[] = [];
 let nextId = 1;
 let afterClose: (() => void)[] = [];
 let hosts = 0;
-let backSub: { remove(): void } | null = null;
 const listeners = new Set<() => void>();
 
 function setDialogs(next: DialogItem[]): void {
   dialogs = next;
-  if (dialogs.length && !backSub) backSub = Router.addBackListener(onBackKey, 'DialogManager');
-  if (!dialogs.length && backSub) {
-    backSub.remove();
-    backSub = null;
-  }
   listeners.forEach((l) => l());
 }
 
-/** While a popup is open the back key belongs to it: the screen under it does not hear the press. */
-function onBackKey(): boolean {
+/** While a popup is open the back key belongs to it (the host's modal takes it): the screen under it does not hear the press. */
+function onBackKey(): void {
   const top = dialogs[dialogs.length - 1];
-  if (!top) return false;
-  if (top.dismissOnHardwareBackPress) setDialogs(dialogs.filter((d) => d.id !== top.id));
-  return true;
+  if (!top) return;
+  if (top.onHardwareBackPress) top.onHardwareBackPress();
+  else if (top.dismissOnHardwareBackPress) setDialogs(dialogs.filter((d) => d.id !== top.id));
 }
 
 function touchOutside(id: number): void {

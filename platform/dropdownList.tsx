@@ -1,7 +1,8 @@
 // A pressable field that opens a list of choices under itself (above it when there is no room below).
 // Picking a row closes the list, marks that row and reports its index; the field shows whatever its owner draws.
 import { Component, createRef, type ReactNode } from 'react';
-import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Modal } from './modal';
 
 export interface DropdownListProps {
   options: readonly string[];

@@ -1,6 +1,8 @@
 // One stack of named scenes: push, pop, popTo, replace and reset with params; the current key and index;
 // per-scene options; back-key listeners asked newest first. Scenes below the top stay mounted, as on a phone.
-import { createElement, useSyncExternalStore, type ComponentType } from 'react';
+// An open overlay (popup, prompt, busy box, panel, menu) takes the back key before any screen, as a dialog
+// window does on Android: Escape and the browser's Back both reach it through here.
+import { createContext, createElement, useContext, useEffect, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 export interface SceneOptions {
@@ -25,6 +27,7 @@ let stack: StackEntry[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
 let backListeners: { name?: string; fn: BackListener }[] = [];
+let overlays: { name?: string; fn: () => void }[] = [];
 let fallback: () => boolean = () => false;
 
 const emit = () => listeners.forEach((l) => l());
@@ -105,18 +108,64 @@ export const Router = {
       },
     };
   },
+  /** An open overlay's back rule: the newest overlay takes the press before every screen, whatever it does. */
+  addOverlay(fn: () => void, name?: string): { remove(): void } {
+    const item = { name, fn };
+    overlays = [...overlays, item];
+    return {
+      remove: () => {
+        overlays = overlays.filter((o) => o !== item);
+      },
+    };
+  },
   /** The rule for a press no screen consumed (the router's own). */
   setFallbackBack(fn: () => boolean): void {
     fallback = fn;
   },
   /** The Android back key. */
   handleBack(): boolean {
+    const overlay = overlays[overlays.length - 1];
+    if (overlay) {
+      overlay.fn();
+      return true;
+    }
     for (const b of [...backListeners].reverse()) {
       if (b.fn() === true) return true;
     }
     return fallback();
   },
 };
+
+// Whether what is drawn here is on screen: a scene under the top one, or a tab not chosen, is not.
+const ShownContext = createContext(true);
+
+/** Marks a part of the tree as shown or hidden; overlays in a hidden part leave the back key alone. */
+export function ShownScope({ shown, children }: { shown: boolean; children?: ReactNode }) {
+  const outer = useContext(ShownContext);
+  return <ShownContext.Provider value={outer && shown}>{children}</ShownContext.Provider>;
+}
+
+/**
+ * While `open`, the back key runs `onBack` and goes no further. Pass `inTree` for an overlay drawn inside
+ * its screen (a panel, a menu), which is off screen while its scene or tab is hidden; a modal is always on top.
+ */
+export function useOverlayBack(open: boolean, onBack: () => void, name?: string, inTree = false): void {
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  const shown = useContext(ShownContext);
+  const active = open && (!inTree || shown);
+  useEffect(() => {
+    if (!active) return;
+    const sub = Router.addOverlay(() => latest.current(), name);
+    return () => sub.remove();
+  }, [active, name]);
+}
+
+/** An in-tree overlay for class screens: drawn while it is open, it takes the back key. */
+export function OverlayBack({ onBack, name }: { onBack: () => void; name?: string }) {
+  useOverlayBack(true, onBack, name, true);
+  return null;
+}
 
 /** Draws every scene of the stack; only the top one is shown. */
 export function SceneStack() {
@@ -130,7 +179,7 @@ export function SceneStack() {
         const top = i === current.length - 1;
         return (
           <View key={e.id} style={[styles.scene, !top && styles.hidden]} testID={`scene-${e.key}`} aria-hidden={!top}>
-            {createElement(def.component, { ...e.params, sceneKey: e.key })}
+            <ShownScope shown={top}>{createElement(def.component, { ...e.params, sceneKey: e.key })}</ShownScope>
           </View>
         );
       })}
@@ -143,12 +192,16 @@ let webInstalled = false;
 export function installWebBackKey(): void {
   if (webInstalled || typeof window === 'undefined') return;
   webInstalled = true;
-  window.addEventListener('keydown', (ev) => {
-    if (ev.key === 'Escape') {
+  // Taken before the page's own handlers (a modal's Escape among them), so Escape and Back follow one rule.
+  window.addEventListener(
+    'keydown',
+    (ev) => {
+      if (ev.key !== 'Escape') return;
       ev.preventDefault();
-      Router.handleBack();
-    }
-  });
+      if (!ev.repeat) Router.handleBack();
+    },
+    true,
+  );
   window.history.pushState({ tarnwick: true }, '');
   window.addEventListener('popstate', () => {
     // Keep a sentinel entry so the next Back comes to us again.
@@ -161,6 +214,7 @@ export const routerControl = {
   reset(): void {
     stack = scenes.length ? [entry(scenes[0].key)] : [];
     backListeners = [];
+    overlays = [];
     emit();
   },
   backListenerNames(): (string | undefined)[] {

@@ -89,12 +89,12 @@ function classify(pathname: string): { service: Service; path: string } | null {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function applyRules(ctx: Ctx, keys: string[]): Promise<Result | 'drop' | null> {
+async function applyRules(ctx: Ctx, keys: string[]): Promise<Result | 'drop' | 'dropInBody' | null> {
   const delay = state.takeRule(ctx.method, keys, ['delay']);
   if (delay?.ms) await sleep(delay.ms);
   const rule = state.takeRule(ctx.method, keys, ['script', 'drop', 'invalidToken']);
   if (!rule) return null;
-  if (rule.kind === 'drop') return 'drop';
+  if (rule.kind === 'drop') return rule.inBody ? 'dropInBody' : 'drop';
   if (rule.kind === 'invalidToken') return { json: { errCode: 500, errMsg: 'Invalid token', data: null } };
   const reply = rule.reply ?? {};
   if (reply.raw !== undefined) return { status: reply.status ?? 200, raw: reply.raw, contentType: 'text/html; charset=utf-8' };
@@ -219,6 +219,12 @@ export function createStandin(opts: StandinOptions = {}): { server: Server; list
       const ruled = await applyRules(ctx, [where.path, url.pathname, `${where.path}${url.search}`]);
       if (ruled === 'drop') {
         req.socket.destroy();
+        return;
+      }
+      if (ruled === 'dropInBody') {
+        // the head and the start of a longer body go out, then the connection is cut
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' });
+        res.write('{"errCode":0,"errMsg":"Succ', () => setTimeout(() => req.socket.destroy(), 20));
         return;
       }
       if (ruled) return send(res, ruled);

@@ -16,6 +16,8 @@ export interface Rule {
   /** Matched against the request path after the service's own prefix (e.g. "user/info"), or the full path. */
   path: string;
   kind: 'script' | 'delay' | 'drop' | 'invalidToken';
+  /** drop: the reply's head and the start of its body go out before the cut. */
+  inBody?: boolean;
   reply?: ScriptedReply;
   ms?: number;
   times?: number;

@@ -1,6 +1,7 @@
 // A modal yes-or-no question. Only its buttons and the back key (as Cancel) close it.
 import { Component } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../platform/modal';
 import { ColorStyles } from '../shell/ColorStyles';
 import { t } from '../shell/i18n';
 

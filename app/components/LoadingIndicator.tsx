@@ -1,6 +1,7 @@
 // A modal busy box over the whole screen; only close() hides it, so nothing behind it can be pressed.
 import { Component } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../platform/modal';
 
 export interface LoadingIndicatorProps {
   title?: string;

@@ -1,6 +1,7 @@
 // The box shown while a voice note records: a wave until the last ten seconds, then the seconds left.
 import { Component } from 'react';
-import { Animated, Easing, Keyboard, Modal, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../platform/modal';
 
 export const RECORDING_SECONDS = 31;
 

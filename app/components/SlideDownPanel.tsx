@@ -1,7 +1,8 @@
 // A panel that drops from a line of the screen over a dimmed area; a tap on the dimmed area closes it.
-// What lies above the line stays usable.
+// What lies above the line stays usable; the back key closes the panel.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useOverlayBack } from '../../platform/router';
 
 /** The look the panels share; a host may set it once when its code loads. */
 export const SlideDownTheme = { primaryColor: '#337ab7' };
@@ -16,6 +17,7 @@ export interface SlideDownPanelProps {
 }
 
 export function SlideDownPanel(props: SlideDownPanelProps) {
+  useOverlayBack(props.visible, props.onClose, 'SlideDownPanel', true);
   if (!props.visible) return null;
   return (
     <View style={[styles.layer, { top: props.top }]} testID={props.testID}>

@@ -2,6 +2,7 @@
 // while other tabs show.
 import { Component, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ShownScope } from '../../platform/router';
 import { ColorStyles } from '../shell/ColorStyles';
 
 export interface TabNavigatorItem {
@@ -42,7 +43,7 @@ export class TabNavigator extends Component<TabNavigatorProps, State> {
               const shown = item.key === selectedKey;
               return (
                 <View key={item.key} testID={`tabbar-content-${item.key}`} aria-hidden={!shown} style={[styles.content, !shown && styles.hidden]}>
-                  {item.renderContent()}
+                  <ShownScope shown={shown}>{item.renderContent()}</ShownScope>
                 </View>
               );
             })}

@@ -1,6 +1,7 @@
 // The statistics tab of the monitoring home: patrol or event statistics for a picked date range.
 import { Component, type ReactNode } from 'react';
-import { Dimensions, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../platform/modal';
 import dayjs from 'dayjs';
 import { Toast } from '../../platform/toast';
 import { LoadStateView } from '../components/LoadStateView';

@@ -1,6 +1,7 @@
 // A day field that opens a month calendar with Confirm and Cancel; it sets no bounds.
 import { Component } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../platform/modal';
 import dayjs from 'dayjs';
 import { ColorStyles } from '../shell/ColorStyles';
 import { monthCalendarLocale } from '../shell/monthCalendarLocale';

@@ -1,7 +1,8 @@
 // One event: who raised it and who handles it, what it was raised with, the camera that saw it, and the
 // timeline of every later comment. Its "Operation" menu opens the comment form with the user's rights.
 import { Component } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../platform/modal';
 import { DeviceEvents, type Subscription } from '../../platform/events';
 import { Router } from '../../platform/router';
 import { EventInfoRow } from '../components/EventInfoRow';

@@ -141,7 +141,7 @@ describe('EventEndScreen', () => {
       comment: { ts: expect.any(Number), description: '  shelf restocked ', attachment: [{ mediaType: 2, url: expect.any(String) }], status: 0 },
     });
     const key = new URL(body.comment.attachment[0].url).pathname;
-    expect(key).toMatch(new RegExp(`/image/\\d{8}/event_\\d{6}_${record.storeId}_${record.deviceId}\\.jpg$`));
+    expect(key).toMatch(new RegExp(`/image/\\d{8}/event_\\d{6}_${record.storeId}_${record.deviceId}_[0-9a-z]+-[0-9a-z]+\\.jpg$`));
     expect([...objectOf(body.comment.attachment[0].url)!.bytes]).toEqual([...PHOTO_BYTES]);
     expect(heard).toEqual(['onRefresh undefined', 'Event 0']);
   });

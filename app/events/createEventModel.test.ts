@@ -130,8 +130,8 @@ describe('uploads of one form', () => {
     const [pictureObject, voiceObject] = attachment.map((a) => storageStandin.object(bucket(), keyOf(a.url)));
     expect([...pictureObject!.bytes]).toEqual([0xff, 0xd8, 1, 2, 3]);
     expect(voiceObject!.bytes.toString()).toBe('voice');
-    expect(keyOf(attachment[0].url)).toMatch(/^image\/\d{8}\/event_\d{6}_2_7\.jpg$/);
-    expect(keyOf(attachment[1].url)).toMatch(/^audio\/\d{8}\/event_\d{6}_2_7\.aac$/);
+    expect(keyOf(attachment[0].url)).toMatch(/^image\/\d{8}\/event_\d{6}_2_7_[0-9a-z]+-[0-9a-z]+\.jpg$/);
+    expect(keyOf(attachment[1].url)).toMatch(/^audio\/\d{8}\/event_\d{6}_2_7_[0-9a-z]+-[0-9a-z]+\.aac$/);
 
     // everything stored: nothing is asked of the server again
     const asked = standin.state.log.length;

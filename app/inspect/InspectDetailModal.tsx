@@ -1,6 +1,7 @@
 // What to look at for one checklist item: its title and the server's guidance text.
 import { Component } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../platform/modal';
 import { ColorStyles } from '../shell/ColorStyles';
 import { t } from '../shell/i18n';
 import closeIcon from '../assets/images/inspect_close.svg';

@@ -180,7 +180,7 @@ describe('InspectSummaryScreen', () => {
     await until(() => Router.currentKey() === 'inspectSuccess');
 
     // all at once, so they may finish in any order
-    expect(puts().map((k) => k.replace(/^(\w+)\/\d{8}\/inspect_\d{6}_/, '$1 ')).sort()).toEqual([
+    expect(puts().map((k) => k.replace(/^(\w+)\/\d{8}\/inspect_\d{6}_/, '$1 ').replace(/_[0-9a-z]+-[0-9a-z]+(?=\.)/, '')).sort()).toEqual([
       `audio ${STORE}_${first.id}_0.aac`,
       `image ${STORE}_${first.id}_1.jpg`,
       `video ${STORE}_${second.id}_2.mp4`,

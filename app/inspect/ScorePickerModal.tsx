@@ -1,6 +1,7 @@
 // The score popup of a checklist item: three rows, one selected, answered only by Confirm.
 import { Component } from 'react';
-import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../platform/modal';
 import { ColorStyles } from '../shell/ColorStyles';
 import { t } from '../shell/i18n';
 

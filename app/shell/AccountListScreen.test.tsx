@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { standinLogin, useTestStandin } from '../../web/testStandin';
 import { Router } from '../../platform/router';
@@ -63,8 +63,9 @@ describe('AccountListScreen', () => {
   it('a row tapped during the 300 ms wait is the one carried out, and the rights are read again', async () => {
     await openBrandChoice({ data: BRANDS, accountId: 'A999', userName: 'Chen Mei' });
     expect(row('A100').getAttribute('aria-selected')).toBe('true');
-    await next();
-    await userEvent.click(row('A300'));
+    // both taps at once, well inside the wait however slow the machine
+    fireEvent.click(screen.getByTestId('brand-next'));
+    fireEvent.click(row('A300'));
     await waitFor(() => expect(Router.currentKey()).toBe('serviceList'));
     expect(changes()).toEqual(['A300']);
     expect(Router.currentParams()).toEqual({ brandName: 'Halvena Kids' });
@@ -72,34 +73,66 @@ describe('AccountListScreen', () => {
     expect(rootStore.storeSelector.storeList).toBeNull();
   });
 
-  it('a refused change shows its toast and keeps the picked brand; Next asks the server again', async () => {
+  it('a refused change shows its toast and leaves the session on the server\'s brand; Next asks the server again', async () => {
     await openBrandChoice({ data: BRANDS, accountId: 'A200', userName: 'Chen Mei' });
+    rootStore.userSelector.setAccountId('A200');
     refuseChanges();
     await userEvent.click(row('A100'));
     await next();
     await waitFor(() => expect(toastControl.shown()).toEqual(['Brand selection has failed, please try again!']));
     expect(Router.currentKey()).toBe('accountList');
-    expect(SessionInfo.getAccountId()).toBe('A100');
-    expect(rootStore.userSelector.accountId).toBe('A100');
+    expect(SessionInfo.getAccountId()).toBe('');
+    expect(rootStore.userSelector.accountId).toBe('A200');
     expect(screen.getByTestId('brand-next').getAttribute('aria-disabled')).not.toBe('true');
 
     await next();
     await waitFor(() => expect(Router.currentKey()).toBe('serviceList'));
     expect(changes()).toEqual(['A100', 'A100']);
+    expect(SessionInfo.getAccountId()).toBe('A100');
+    expect(rootStore.userSelector.accountId).toBe('A100');
   });
 
-  it('rights not read after a change: Next responds again and the server is asked again', async () => {
+  it('rights not read after a change: the server holds the new brand, so Next reads the rights again and the first brand is sent again', async () => {
     await openBrandChoice({ data: BRANDS, accountId: 'A200', userName: 'Chen Mei' });
-    standin.state.rules.push({ path: 'user/info', kind: 'script', times: 1, reply: { body: { errCode: 1, errMsg: 'down' } } } as any);
+    const rightsReads = () => standin.state.log.filter((l) => l.path.endsWith('/user/info')).length;
+    const failRights = () =>
+      standin.state.rules.push({ path: 'user/info', kind: 'script', times: 1, reply: { body: { errCode: 1, errMsg: 'down' } } } as any);
+    failRights();
     await userEvent.click(row('A300'));
     await next();
-    await waitFor(() => expect(standin.state.log.some((l) => l.path.endsWith('/user/info'))).toBe(true));
+    await waitFor(() => expect(rightsReads()).toBe(1));
     await waitFor(() => expect(screen.getByTestId('brand-next').getAttribute('aria-disabled')).not.toBe('true'));
     expect(Router.currentKey()).toBe('accountList');
     expect(toastControl.shown()).toEqual([]);
+    expect(SessionInfo.getAccountId()).toBe('A300');
+
+    // back on the first brand: the server holds A300, so the change is sent
+    failRights();
+    await userEvent.click(row('A200'));
+    await next();
+    await waitFor(() => expect(rightsReads()).toBe(2));
+    await waitFor(() => expect(screen.getByTestId('brand-next').getAttribute('aria-disabled')).not.toBe('true'));
+    expect(changes()).toEqual(['A300', 'A200']);
+    expect(SessionInfo.getAccountId()).toBe('A200');
+
     await next();
     await waitFor(() => expect(Router.currentKey()).toBe('serviceList'));
-    expect(changes()).toEqual(['A300', 'A300']);
+    expect(changes()).toEqual(['A300', 'A200']);
+    expect(rightsReads()).toBe(3);
+    expect(Router.currentParams()).toEqual({ brandName: 'Halvena Home' });
+  });
+
+  it('a change cut in transport may have gone through: the server\'s former brand is asked for again', async () => {
+    await openBrandChoice({ data: BRANDS, accountId: 'A200', userName: 'Chen Mei' });
+    standin.state.rules.push({ path: 'user/change/account', kind: 'drop', times: 1 } as any);
+    await userEvent.click(row('A100'));
+    await next();
+    await waitFor(() => expect(toastControl.shown()).toEqual(['Brand selection has failed, please try again!']));
+    await userEvent.click(row('A200'));
+    await next();
+    await waitFor(() => expect(Router.currentKey()).toBe('serviceList'));
+    expect(changes()).toEqual(['A100', 'A200']);
+    expect(SessionInfo.getAccountId()).toBe('A200');
   });
 
   it('without params: "Hi...", no rows, and Next does nothing', async () => {

@@ -1,12 +1,13 @@
 // The brand choice for a user with several brands. A brand other than the server's current one is switched
-// on the server first, and the rights are read again for it.
+// on the server first, and the rights are read again for it. The session takes a brand only once the server
+// holds it, so the app never names one brand while the server works in another.
 import { Component } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { inject } from 'mobx-react';
 import { Router } from '../../platform/router';
 import { Toast } from '../../platform/toast';
 import { StatusBarView } from '../components/StatusBarView';
-import { ApiClient } from './ApiClient';
+import { ApiClient, NETWORK_FAILED } from './ApiClient';
 import { Authorities } from './Authorities';
 import { SessionInfo, type AccountRecord } from './SessionInfo';
 import { ColorStyles } from './ColorStyles';
@@ -42,7 +43,8 @@ interface State {
   item: AccountRecord | null;
   index: number;
   name: string;
-  initAccountId: string;
+  /** The brand the server holds as current; null when a change went unanswered and it is not known. */
+  initAccountId: string | null;
   submit: boolean;
 }
 
@@ -50,6 +52,8 @@ export class AccountListScreen extends Component<AccountListProps, State> {
   state: State = { data: [], item: null, index: 0, name: '', initAccountId: '', submit: false };
   private timer: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
+  /** The rights held are those of the server's current brand (the sign-in read them). */
+  private rightsRead = true;
 
   private get store(): RootStore {
     return this.props.store ?? appStore;
@@ -89,29 +93,46 @@ export class AccountListScreen extends Component<AccountListProps, State> {
       this.setState({ submit: false });
       return;
     }
-    SessionInfo.setAccountId(item.accountId);
-    this.store.userSelector.setAccountId(item.accountId);
     if (item.accountId === this.state.initAccountId) {
-      Router.push('serviceList', { brandName: item.name });
-      this.setState({ submit: false });
+      this.holdBrand(item.accountId);
+      if (this.rightsRead) {
+        Router.push('serviceList', { brandName: item.name });
+        this.setState({ submit: false });
+      } else {
+        this.getUserInfo(item);
+      }
       return;
     }
     ApiClient.post(`user/change/account?accountId=${encodeURIComponent(item.accountId)}`).then(
-      () => this.getUserInfo(item),
       () => {
         if (!this.mounted) return;
+        this.rightsRead = false;
+        this.holdBrand(item.accountId);
+        this.setState({ initAccountId: item.accountId });
+        this.getUserInfo(item);
+      },
+      (e) => {
+        if (!this.mounted) return;
+        // Unanswered, the change may have gone through: the next choice asks the server whatever it is.
+        if (e instanceof Error && e.message === NETWORK_FAILED) this.setState({ initAccountId: null });
         Toast.showShort(t('Select brand error'));
         this.setState({ submit: false });
       },
     );
   }
 
+  private holdBrand(accountId: string) {
+    SessionInfo.setAccountId(accountId);
+    this.store.userSelector.setAccountId(accountId);
+  }
+
   getUserInfo(item: AccountRecord) {
     ApiClient.get<UserInfoReply>('user/info').then(
       (reply) => {
         if (!this.mounted) return;
+        this.rightsRead = true;
         Router.push('serviceList', { brandName: item.name });
-        this.setState({ submit: false, initAccountId: item.accountId });
+        this.setState({ submit: false });
         this.store.storeSelector.setStoreList(null);
         this.store.storeSelector.setTempReportStore(null);
         try {

@@ -73,14 +73,17 @@ describe('ApiClient', () => {
     expect(offline()).toBe(true);
   });
 
-  it('a dropped connection fails with the network text and raises the flag, except on exempt paths', async () => {
+  it.each([
+    ['before the reply', false],
+    ['while the reply body is read', true],
+  ])('a connection cut %s fails with the network text and raises the flag, except on exempt paths', async (_when, inBody) => {
     await signIn();
-    rule({ path: 'user/info', kind: 'drop', times: 1 });
+    rule({ path: 'user/info', kind: 'drop', inBody, times: 1 });
     expect(await outcome(ApiClient.get('user/info'))).toEqual({ err: NETWORK_FAILED });
     expect(offline()).toBe(true);
     await ApiClient.get('user/info');
     expect(offline()).toBe(false);
-    rule({ path: 'notify/register', kind: 'drop', times: 1 });
+    rule({ path: 'notify/register', kind: 'drop', inBody, times: 1 });
     expect(await outcome(ApiClient.post('notify/register?registrationId=x&platform=0'))).toEqual({ err: NETWORK_FAILED });
     expect(offline()).toBe(false);
   });
@@ -154,8 +157,11 @@ describe('ApiClient', () => {
       expect(standin.state.log.at(-1)!.headers['token']).toBeUndefined();
     });
 
-    it('a dropped connection answers false and raises the flag', async () => {
-      rule({ path: 'Test/Echo', kind: 'drop' });
+    it.each([
+      ['before the reply', false],
+      ['while the reply body is read', true],
+    ])('a connection cut %s answers false and raises the flag', async (_when, inBody) => {
+      rule({ path: 'Test/Echo', kind: 'drop', inBody });
       expect(await ApiClient.putDash('Test/Echo', {})).toBe(false);
       expect(ApiClient.getResult()).toBeNull();
       expect(offline()).toBe(true);

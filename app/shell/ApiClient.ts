@@ -62,11 +62,24 @@ export class ApiClient {
         sent = Promise.reject(networkError());
       }
 
+      const transportFailed = () => {
+        clearTimeout(timer);
+        settle(() => reject(networkError()));
+        if (!exempt) setOffline(true);
+      };
       sent.then(
         async (response) => {
+          let text: string;
+          try {
+            text = await response.text();
+          } catch {
+            // cut while the body came: a transport failure like a cut before the reply
+            transportFailed();
+            return;
+          }
           let reply: ApiReply;
           try {
-            reply = JSON.parse(await response.text());
+            reply = JSON.parse(text);
           } catch (e) {
             clearTimeout(timer);
             settle(() => reject(e));
@@ -86,11 +99,7 @@ export class ApiClient {
           if (reply && reply.errMsg === 'Success') settle(() => resolve(reply));
           else settle(() => reject(reply ? reply.errMsg : reply));
         },
-        () => {
-          clearTimeout(timer);
-          settle(() => reject(networkError()));
-          if (!exempt) setOffline(true);
-        },
+        transportFailed,
       );
     });
   }
@@ -103,17 +112,19 @@ export class ApiClient {
   static async putDash(path: string, body: unknown): Promise<boolean> {
     const timer = setTimeout(() => setOffline(true), DASH_TIMEOUT_MS);
     try {
-      let response: Response;
+      let text: string;
       try {
-        response = await fetch((ApiClient.DASH_HOST ?? '') + path, {
+        const response = await fetch((ApiClient.DASH_HOST ?? '') + path, {
           method: 'PUT',
           headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
           body: JSON.stringify(body),
         });
+        // a connection cut while the body comes is a cut like any other
+        text = await response.text();
       } catch {
         throw networkError();
       }
-      const json = JSON.parse(await response.text());
+      const json = JSON.parse(text);
       clearTimeout(timer);
       setOffline(false);
       if (!json || typeof json !== 'object' || !('result' in json)) {

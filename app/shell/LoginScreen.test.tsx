@@ -147,6 +147,7 @@ describe('LoginScreen sign-in road', () => {
     ['an empty password', MANAGER, '', null, 'Login timeout, please re-enter password!'],
     ['a wrong password', MANAGER, 'wrong', null, 'Email or password error, please try again!'],
     ['a dropped connection', MANAGER, PASSWORD, { path: 'login', kind: 'drop' }, 'Network error, please check your internet connection.'],
+    ['a connection cut inside the reply', MANAGER, PASSWORD, { path: 'login', kind: 'drop', inBody: true }, 'Network error, please check your internet connection.'],
     ['another refusal', MANAGER, PASSWORD, { path: 'login', kind: 'script', reply: { body: { errCode: 503, errMsg: 'Server busy' } } }, undefined],
   ])('%s: its toast, the busy box closed and the form kept', async (_case, email, password, standinRule, toast) => {
     if (standinRule) rule(standinRule);

@@ -43,7 +43,21 @@ describe('object keys and addresses', () => {
   ])('names %s by the local date and time', (_what, moduleKind, mediaKind, storeId, suffix, now, key) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
-    expect(OssUpload.formatOssUrl(moduleKind, mediaKind, storeId, suffix)).toBe(key);
+    const made = OssUpload.formatOssUrl(moduleKind, mediaKind, storeId, suffix);
+    expect(made).toMatch(/_[0-9a-z]+-[0-9a-z]+\.[a-z0-9]+$/);
+    expect(made.replace(/_[0-9a-z]+-[0-9a-z]+(?=\.)/, '')).toBe(key);
+  });
+
+  it('gives two files of one camera in one second their own keys, so both stay stored', async () => {
+    await signIn();
+    await OssUpload.init(1);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 4, 6, 14, 30, 5));
+    const keys = [1, 2].map(() => OssUpload.formatOssUrl(MODULE_EVENT, MEDIA_IMAGE, 1, 7));
+    vi.useRealTimers();
+    expect(new Set(keys).size).toBe(2);
+    for (const key of keys) await OssUpload.upload(key, PICTURE);
+    expect(storageStandin.keys()).toEqual(keys.map((k) => `halvena-a100/${k}`));
   });
 
   it.each([

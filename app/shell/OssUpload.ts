@@ -26,6 +26,13 @@ function keyPart(value: unknown): string {
   return String(value).replace(/[^A-Za-z0-9_-]/g, '-');
 }
 
+let keysMade = 0;
+/** Differs for every key of this run (the count), and from another device's keys of the same second (the draw). */
+function uniquePart(): string {
+  const draw = crypto.getRandomValues(new Uint32Array(1))[0];
+  return `${(++keysMade).toString(36)}-${draw.toString(36)}`;
+}
+
 function isText(v: unknown): v is string {
   return typeof v === 'string';
 }
@@ -91,11 +98,15 @@ export class OssUpload {
     }
   }
 
-  /** "<media>/<YYYYMMDD>/<module>_<HHmmss>_<store>_<suffix>.<ext>", by the device's local date and time. */
+  /**
+   * "<media>/<YYYYMMDD>/<module>_<HHmmss>_<store>_<suffix>_<unique>.<ext>", by the device's local date and time.
+   * Every key is its own: two files of one camera in one second must not overwrite each other.
+   */
   static formatOssUrl(moduleKind: string, mediaKind: string, storeId: number | string, suffix: number | string): string {
     const now = dayjs();
     const ext = mediaKind === MEDIA_IMAGE ? '.jpg' : mediaKind === MEDIA_VIDEO ? '.mp4' : '.aac';
-    return `${mediaKind}/${now.format('YYYYMMDD')}/${[moduleKind, now.format('HHmmss'), keyPart(storeId), keyPart(suffix)].join('_')}${ext}`;
+    const name = [moduleKind, now.format('HHmmss'), keyPart(storeId), keyPart(suffix), uniquePart()].join('_');
+    return `${mediaKind}/${now.format('YYYYMMDD')}/${name}${ext}`;
   }
 
   /** The address the stored object is loaded from, by the settings held now. */

@@ -1,7 +1,8 @@
 // The update offer: on Android it downloads the package with a progress bar and hands it to the installer,
 // on iOS it opens the version's link. The screen that draws it publishes it as `gUpdateDialog`.
 import { Component } from 'react';
-import { Dimensions, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../platform/modal';
 import { Device } from '../../platform/device';
 import { Router } from '../../platform/router';
 import { DOWNLOAD_STOPPED, FS } from '../../platform/fs';

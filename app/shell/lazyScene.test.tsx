@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { Text } from 'react-native';
+import { Router, SceneStack } from '../../platform/router';
 import { lazyScene, preloadScenes } from './lazyScene';
 
 const Shown = (props: { label?: string }) => <Text testID="shown">{props.label}</Text>;
@@ -23,24 +25,44 @@ describe('lazyScene', () => {
     expect(loads).toBe(1);
   });
 
-  it('tries a failed fetch again the next time, and the preload fetches ahead', async () => {
+  it('tells a failed fetch, with Retry and a way back; a later draw or the preload fetches again', async () => {
     let fail = true;
+    let loads = 0;
     const Scene = lazyScene('Shown', {
       load: async () => {
+        loads++;
         if (fail) throw new Error('offline');
         return Shown;
       },
     });
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const first = render(<Scene />);
+    Router.declare([
+      { key: 'first', component: () => <Text testID="first">first</Text> },
+      { key: 'lazy', component: Scene },
+    ]);
+    render(<SceneStack />);
+    act(() => Router.push('lazy', { label: 'arrived' }));
     await settle();
-    expect(screen.queryByTestId('shown')).toBeNull();
-    expect(logged.mock.calls.map((c) => c[0])).toEqual(['Shown-load:']);
-    logged.mockRestore();
-    first.unmount();
+    expect(screen.getByTestId('scene-load-failed').textContent).toContain('Network error, please check your internet connection.');
+    await userEvent.click(screen.getByTestId('scene-load-retry'));
+    await settle();
+    expect(screen.getByTestId('scene-load-failed')).toBeTruthy();
+    expect(loads).toBe(2);
+
+    await userEvent.click(screen.getByTestId('scene-load-back'));
+    expect(Router.currentKey()).toBe('first');
+    act(() => Router.push('lazy', { label: 'arrived' }));
+    await settle();
     fail = false;
+    await userEvent.click(screen.getByTestId('scene-load-retry'));
+    await settle();
+    expect(screen.getByTestId('shown').textContent).toBe('arrived');
+    expect(logged.mock.calls.map((c) => c[0])).toEqual(['Shown-load:', 'Shown-load:', 'Shown-load:']);
+    logged.mockRestore();
+
+    const Other = lazyScene('Shown', { load: async () => Shown });
     await preloadScenes();
-    render(<Scene />);
-    expect(screen.getByTestId('shown')).toBeTruthy();
+    render(<Other />);
+    expect(screen.getAllByTestId('shown')).toHaveLength(2);
   });
 });

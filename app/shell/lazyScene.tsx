@@ -1,6 +1,33 @@
-// A scene whose screen module is fetched the first time it is needed (or earlier, by preloadScenes).
+// A scene whose screen module is fetched the first time it is needed (or earlier, by preloadScenes). A fetch
+// that fails is told on the scene, with Retry and a way back, never left as a blank screen.
 import { Component, createElement, type ComponentType } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Router } from '../../platform/router';
+import { StatusBarView } from '../components/StatusBarView';
+import backIcon from '../assets/images/icon_back.svg';
+import { ColorStyles } from './ColorStyles';
+import { t } from './i18n';
 import type { SceneModule } from './sceneModules';
+
+/** Drawn in place of a screen whose code did not arrive. */
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.screen} testID="scene-load-failed">
+      <StatusBarView />
+      <View style={styles.header}>
+        <Pressable role="button" testID="scene-load-back" accessibilityLabel="Back" style={styles.back} onPress={() => Router.pop() || Router.handleBack()}>
+          <Image source={{ uri: backIcon }} style={styles.backIcon} />
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.message}>{t('Network error')}</Text>
+        <Pressable role="button" testID="scene-load-retry" style={styles.retry} onPress={onRetry}>
+          <Text style={styles.retryText}>{t('Retry')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
 
 const loaders: (() => Promise<unknown>)[] = [];
 
@@ -21,27 +48,34 @@ export function lazyScene(name: string, module: SceneModule): ComponentType<any>
   };
   loaders.push(load);
 
-  class LazyScene extends Component<Record<string, unknown>, { ready: boolean }> {
+  class LazyScene extends Component<Record<string, unknown>, { ready: boolean; failed: boolean }> {
     static displayName = name;
-    state = { ready: loaded !== null };
+    state = { ready: loaded !== null, failed: false };
     private mounted = false;
 
     componentDidMount() {
       this.mounted = true;
-      if (!loaded) {
-        load().then(
-          () => this.mounted && this.setState({ ready: true }),
-          (e) => console.error(`${name}-load:`, e),
-        );
-      }
+      if (!loaded) this.fetch();
     }
 
     componentWillUnmount() {
       this.mounted = false;
     }
 
+    fetch = () => {
+      this.setState({ failed: false });
+      load().then(
+        () => this.mounted && this.setState({ ready: true }),
+        (e) => {
+          console.error(`${name}-load:`, e);
+          if (this.mounted) this.setState({ failed: true });
+        },
+      );
+    };
+
     render() {
-      return loaded ? createElement(loaded, this.props) : null;
+      if (loaded) return createElement(loaded, this.props);
+      return this.state.failed ? <LoadFailed onRetry={this.fetch} /> : null;
     }
   }
   return LazyScene;
@@ -51,3 +85,14 @@ export function lazyScene(name: string, module: SceneModule): ComponentType<any>
 export function preloadScenes(): Promise<void> {
   return Promise.allSettled(loaders.map((l) => l())).then(() => undefined);
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5FCFF' },
+  header: { height: 48, flexDirection: 'row', alignItems: 'center', backgroundColor: ColorStyles.COLOR_STATUS_BACKGROUND },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { width: 20, height: 20 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  message: { fontSize: 14, color: '#19293b', textAlign: 'center', marginBottom: 20 },
+  retry: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 3, backgroundColor: ColorStyles.COLOR_MAIN_RED },
+  retryText: { fontSize: 14, color: ColorStyles.COLOR_MAIN_WHITE },
+});

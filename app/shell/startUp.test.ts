@@ -6,6 +6,7 @@ import { NamedTimers } from '../../platform/events';
 import { localeControl } from '../../platform/locale';
 import { Router } from '../../platform/router';
 import { Storage } from '../../platform/storage';
+import { secureContextControl } from '../../platform/secureContext';
 import { sceneDefs } from './AppRouter';
 import { LocaleManager, localeManagerControl } from './LocaleManager';
 import { PushService } from './PushService';
@@ -70,5 +71,18 @@ describe('start-up', () => {
       errorHookControl.raise(new Error('boom'), true);
       expect(alertControl.open()).toEqual([]);
     });
+  });
+
+  it.each([
+    ['without the browser\'s cryptography (plain http away from loopback)', false, 1],
+    ['with it', true, 0],
+  ])('%s says so at once', (_what, hasCrypto, alerts) => {
+    secureContextControl.setHasCrypto(hasCrypto);
+    deviceControl.setDevBuild(true);
+    startUp();
+    secureContextControl.setHasCrypto(null);
+    const shown = alertControl.open();
+    expect(shown).toHaveLength(alerts);
+    if (alerts) expect(shown[0].message).toMatch(/plain http.*https \(or at 127\.0\.0\.1\)/);
   });
 });

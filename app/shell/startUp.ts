@@ -7,6 +7,7 @@ import { ErrorHook } from '../../platform/errorHook';
 import { FontScale } from '../../platform/fontScale';
 import { DeviceLocale } from '../../platform/locale';
 import { Router } from '../../platform/router';
+import { SecureContext } from '../../platform/secureContext';
 import './i18n';
 import { AppRoot, appManifest } from './AppRoot';
 import { LocaleManager } from './LocaleManager';
@@ -26,8 +27,21 @@ export function onUncaughtError(error: Error, isFatal: boolean): void {
   Alert.alert('Unexpected error occurred', 'Error:' + error.name + ' ' + error.message, [{ text: 'OK' }]);
 }
 
+/** Served over plain http at an address other than loopback: told at once, not as failures later on. */
+export function noticeInsecureContext(): void {
+  if (SecureContext.hasCrypto()) return;
+  Alert.alert(
+    'Not a secure connection',
+    'This page was opened over plain http at an address other than this device, where the browser offers no cryptography: ' +
+      'the password is not kept for the next start and no picture, clip or voice note can be uploaded. ' +
+      'Open the app over https (or at 127.0.0.1).',
+    [{ text: 'OK' }],
+  );
+}
+
 /** Runs once, before the root is drawn. The translation tables are bound when ./i18n loads. */
 export function startUp(): void {
+  noticeInsecureContext();
   DeviceLocale.addChangeListener(onDeviceLocaleChange);
   if (!Device.isDevBuild()) ErrorHook.setGlobalHandler(onUncaughtError);
   FontScale.ignoreSystemScale();

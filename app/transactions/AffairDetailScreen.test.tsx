@@ -309,7 +309,7 @@ describe('AffairDetailScreen: handling', () => {
       [0, '.aac'],
       [2, '.jpg'],
     ]);
-    expect(sent.comment.attachment[0].url).toContain(`_${data.storeId}_${data.deviceId}.aac`);
+    expect(sent.comment.attachment[0].url).toMatch(new RegExp(`_${data.storeId}_${data.deviceId}_[0-9a-z]+-[0-9a-z]+\\.aac$`));
     await until(() => expect(rows()).toHaveLength(1));
     expect(rows()[0].firstElementChild!.textContent).toBe('Done');
     expect(detail().getByTestId('affair-closing')).toBeTruthy();

@@ -1,7 +1,8 @@
 // A date-and-time field of the search form: shows its minute as "YYYY-MM-DD HH:mm" beside a calendar mark;
 // a press opens a day calendar with hour and minute wheels (24-hour clock), Confirm and Cancel.
 import { Component } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../platform/modal';
 import dayjs from 'dayjs';
 import { MonthCalendar } from '../components/MonthCalendar';
 import { ColorStyles } from '../shell/ColorStyles';

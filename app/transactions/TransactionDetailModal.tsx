@@ -1,7 +1,8 @@
 // The detail box of a related record, centred over the whole screen; only its close mark and the back key
 // close it.
 import { Component } from 'react';
-import { Dimensions, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../platform/modal';
 import { t } from '../shell/i18n';
 import type { DetailElement } from './detailElements';
 import { DetailElementsView } from './DetailElementsView';

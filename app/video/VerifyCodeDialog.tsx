@@ -1,7 +1,8 @@
 // Asks for a camera's video password when a camera-cloud player sends "EzvizModal", stores a confirmed one for
 // the camera and hands it to the camera SDK. Every player host draws one beside its player.
 import { Component } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal } from '../../platform/modal';
 import { DeviceEvents, type Subscription } from '../../platform/events';
 import { MyViewManager } from '../../platform/cameraSdk';
 import { ColorStyles } from '../shell/ColorStyles';

@@ -1,7 +1,8 @@
 // One store's cameras, live or recorded from a chosen day and time. The store's player mode picks the player;
 // a snapshot goes on to the sketch canvas and then to a new event, a clip straight to a new event.
 import { Component, createRef } from 'react';
-import { Dimensions, FlatList, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../platform/modal';
 import { Device } from '../../platform/device';
 import { DeviceEvents, type Subscription } from '../../platform/events';
 import { Router } from '../../platform/router';

@@ -1,7 +1,6 @@
 // The popup of the dashboard date pickers: a month calendar within the offered dates, Cancel and Confirm.
-import { useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Router } from '../../platform/router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../platform/modal';
 import { MonthCalendar } from '../../app/components/MonthCalendar';
 import { COLORMAP } from './dashboardConstants';
 import { DASH_MIN_DATE, dashMaxDate } from './dashDateBounds';
@@ -24,17 +23,6 @@ export interface DashCalendarSheetProps {
 
 export function DashCalendarSheet(props: DashCalendarSheetProps) {
   const { visible, testID, marked } = props;
-  const cancel = useRef(props.onCancel);
-  cancel.current = props.onCancel;
-  // the back key (Escape, the browser's Back) closes the open sheet, not the screen under it
-  useEffect(() => {
-    if (!visible) return;
-    const listener = Router.addBackListener(() => {
-      cancel.current();
-      return true;
-    }, 'dashCalendarSheet');
-    return () => listener.remove();
-  }, [visible]);
   return (
     <Modal transparent visible={visible} animationType="none" onRequestClose={props.onCancel}>
       <View style={styles.overlay}>

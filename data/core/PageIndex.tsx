@@ -4,7 +4,7 @@
 import { Component } from 'react';
 import { Dimensions, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { inject, observer } from 'mobx-react';
-import { Router } from '../../platform/router';
+import { OverlayBack, Router } from '../../platform/router';
 import { dashboardStrings } from '../../app/shell/dashboardStrings';
 import { t } from '../../app/shell/i18n';
 import { LoadStateView } from '../../app/components/LoadStateView';
@@ -371,6 +371,10 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
     this.setState((st) => ({ showMenu: !st.showMenu, touchType: null }));
   };
 
+  closeMenu = (): void => {
+    this.setState({ showMenu: false, touchType: null });
+  };
+
   changePage(scene: string): void {
     this.setState({ showMenu: false });
     Router.push(menuScene({ scene }, this.state.target.sale));
@@ -476,6 +480,7 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
     const { touchType } = this.state;
     return (
       <View style={styles.menu} testID="home-menu">
+        <OverlayBack onBack={this.closeMenu} name="pageIndexMenu" />
         {MENU_ENTRIES.map((entry) => {
           const place = menuEntryPlace(entry, windowWidth);
           const [normal, pressed] = MENU_PICTURES[entry.key];

@@ -93,17 +93,19 @@ describe('confirmation popup', () => {
     expect(screen.getByTestId('dash-dialog-confirm').textContent).toBe(confirm);
   });
 
-  it('stays open after a touch beside it and the back key, which the screen under it does not hear', async () => {
+  it('stays open after a touch beside it; the back key is its cancel, which the screen under it does not hear', async () => {
     const screenBack = vi.fn(() => false);
     const sub = Router.addBackListener(screenBack, 'screen');
-    const { l } = listener();
+    const { l, shownAtAnswer } = listener();
     const user = open(() => dashDialogs.openConfirmDialog(260, '', 'Q?', l, {}));
     await user.click(screen.getByTestId('dialog-outside'));
-    expect(Router.handleBack()).toBe(true);
     expect(screen.getByTestId('dash-confirm-dialog')).toBeTruthy();
+    act(() => void expect(Router.handleBack()).toBe(true));
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(screenBack).not.toHaveBeenCalled();
     expect(l.onNextPressed).not.toHaveBeenCalled();
-    expect(l.onDlgCanel).not.toHaveBeenCalled();
+    expect(l.onDlgCanel).toHaveBeenCalledTimes(1);
+    expect(shownAtAnswer).toEqual([false]);
     sub.remove();
   });
 
@@ -152,15 +154,19 @@ describe('single store popup', () => {
     expect(l.onNextPressed).toHaveBeenCalledWith({ type: 'store', index: '1' });
   });
 
-  it('closes on a touch beside it without a word to the listener, but not on the back key', async () => {
+  it('closes on a touch beside it without a word to the listener, and on the back key as its cancel', async () => {
     const { l } = listener();
     const user = openSingle(0, l);
-    expect(Router.handleBack()).toBe(true);
-    expect(screen.getByTestId('dash-stores-dialog')).toBeTruthy();
     await user.click(screen.getByTestId('dialog-outside'));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(l.onNextPressed).not.toHaveBeenCalled();
     expect(l.onDlgCanel).not.toHaveBeenCalled();
+
+    act(() => dashDialogs.openStoresDialog(320, '', { index: 0, list: LIST }, l, { type: 'store' }));
+    act(() => void expect(Router.handleBack()).toBe(true));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(l.onDlgCanel).toHaveBeenCalledTimes(1);
+    expect(Router.handleBack()).toBe(false);
   });
 
   it.each([

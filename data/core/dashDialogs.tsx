@@ -1,5 +1,5 @@
 // The dashboard's popups: confirm a change, pick one store, pick up to three stores. A popup answers the
-// screen through its listener only after every popup is off screen.
+// screen through its listener only after every popup is off screen. The back key is each popup's Cancel.
 import { Component, createRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { DialogManager } from '../../platform/dialogManager';
@@ -58,7 +58,7 @@ function openConfirmDialog(width: number, _title: string, message: string, liste
     width,
     title: '',
     dismissOnTouchOutside: false,
-    dismissOnHardwareBackPress: false,
+    onHardwareBackPress: () => dlgDismiss(listener),
     animationDuration: 0,
     dialogStyle: POPUP_STYLE,
     testID: 'dash-confirm-dialog',
@@ -86,7 +86,7 @@ function openStoresDialog(width: number, _title: string, stores: StoreSet, liste
     width,
     title: '',
     dismissOnTouchOutside: true,
-    dismissOnHardwareBackPress: false,
+    onHardwareBackPress: () => dlgDismiss(listener),
     animationDuration: 0,
     dialogStyle: POPUP_STYLE,
     testID: 'dash-stores-dialog',
@@ -150,7 +150,7 @@ function openStoresCompareDialog(width: number, _title: string, stores: StoreSet
     width,
     title: '',
     dismissOnTouchOutside: false,
-    dismissOnHardwareBackPress: false,
+    onHardwareBackPress: () => dlgDismiss(listener),
     animationDuration: 0,
     dialogStyle: POPUP_STYLE,
     testID: 'dash-stores-compare-dialog',
