@@ -81,6 +81,29 @@ test.describe('dashboard dates', () => {
     await expect(page.getByTestId('calendar-day-2026-02-28')).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('on the home the forward arrow is off on today, by tap and by click; a day back turns it on', async ({ page }) => {
+    await signIn(page);
+    const home = await openDashboard(page);
+    const next = home.getByTestId('home-next');
+    const title = home.getByTestId('home-date-title');
+    const sent = () => page.evaluate(() => performance.getEntriesByType('resource').length);
+    await expect(next).toHaveAttribute('aria-disabled', 'true');
+    const before = await sent();
+    await next.getByRole('button').tap({ force: true });
+    await next.click({ force: true });
+    await page.waitForTimeout(300);
+    await expect(title).toHaveText('2026/03/01 (Su)');
+    await expect(home.getByTestId('dash-loading-overlay')).toHaveCount(0);
+    expect(await sent()).toBe(before);
+
+    await home.getByTestId('home-previous').tap();
+    await expect(title).toHaveText('2026/02/28 (Sa)');
+    await expect(next).not.toHaveAttribute('aria-disabled', 'true');
+    await next.click();
+    await expect(title).toHaveText('2026/03/01 (Su)');
+    await expect(next).toHaveAttribute('aria-disabled', 'true');
+  });
+
   test('the day-totals form uploads yesterday\'s totals and the home shows them', async ({ page }) => {
     await signIn(page);
     await page.getByTestId('service-setting').click();

@@ -41,6 +41,8 @@ export interface DashIconButtonProps {
   width: number;
   height: number;
   onPress: () => void;
+  /** Drawn faded; it takes no press. */
+  disabled?: boolean;
   testID?: string;
 }
 
@@ -61,12 +63,12 @@ export class DashIconButton extends Component<DashIconButtonProps, State> {
   };
 
   render() {
-    const { type, width, height, testID } = this.props;
+    const { type, width, height, testID, disabled = false } = this.props;
     const picture = dashIconPicture(type, this.state.pressed);
     return (
-      <Pressable testID={testID} role="button" delayPressIn={0} onPressIn={this.onPressIn} onPressOut={this.onPressOut} style={styles.button}>
+      <Pressable testID={testID} role="button" disabled={disabled} aria-disabled={disabled} delayPressIn={0} onPressIn={this.onPressIn} onPressOut={this.onPressOut} style={styles.button}>
         {picture ? (
-          <Image source={{ uri: picture }} style={{ width, height }} resizeMode="contain" />
+          <Image source={{ uri: picture }} style={{ width, height, opacity: disabled ? 0.3 : 1 }} resizeMode="contain" />
         ) : (
           <View style={{ width, height }} />
         )}

@@ -223,6 +223,33 @@ describe('PageIndex', () => {
     expect(screen.getByTestId('calendar-day-2026-12-15').getAttribute('aria-selected')).toBe('true');
   });
 
+  it('on today the forward arrow is off and a press of it asks for nothing; a day back turns it on again', async () => {
+    await signIn();
+    rootStore.storeSelector.setStoreList(brandStores);
+    rootStore.storeSelector.setTempReportStore(brandStores[0]);
+    openHome();
+    await idle();
+    const next = screen.getByTestId('home-next');
+    const sent = standin.state.log.length;
+    expect(next.getAttribute('aria-disabled')).toBe('true');
+    const arrow = within(next).getByRole('button');
+    fireEvent.mouseDown(arrow, { button: 0, buttons: 1 });
+    fireEvent.mouseUp(arrow, { button: 0 });
+    fireEvent.click(arrow);
+    fireEvent.click(next);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(text('home-date-title')).toBe('2026/12/16 (We)');
+    expect(screen.queryByTestId('dash-loading-overlay')).toBeNull();
+    expect(standin.state.log.length).toBe(sent);
+
+    fireEvent.click(screen.getByTestId('home-previous'));
+    await waitFor(() => expect(text('home-date-title')).toBe('2026/12/15 (Tu)'));
+    await idle();
+    expect(screen.getByTestId('home-next').getAttribute('aria-disabled')).not.toBe('true');
+    fireEvent.click(screen.getByTestId('home-next'));
+    await waitFor(() => expect(text('home-date-title')).toBe('2026/12/16 (We)'));
+  });
+
   it.each([
     ['a store with a sales target opens the report', 0, 'sale', 'pageDetailReport'],
     ['a store with a sales target opens the comparison', 0, 'compare', 'pageStoresCompare'],

@@ -26,6 +26,7 @@ import { DashPillDropdown } from './DashPillDropdown';
 import { DashRingGauge } from './DashRingGauge';
 import { DashLoadingOverlay } from './DashLoadingOverlay';
 import { DashDatePicker } from './DashDatePicker';
+import { arrowDate } from './dashDateBounds';
 import {
   INITIAL_WEATHER,
   MENU_ENTRIES,
@@ -315,13 +316,14 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
 
   // ------------------------------------------------------------- choices
 
-  previousDate = (): void => {
-    this.setState((st) => ({ date: shiftDate(st.date, st.range, -1) }), this.fetchAllData);
-  };
+  previousDate = (): void => this.stepBy(-1);
 
-  nextDate = (): void => {
-    this.setState((st) => ({ date: shiftDate(st.date, st.range, 1) }), this.fetchAllData);
-  };
+  nextDate = (): void => this.stepBy(1);
+
+  private stepBy(direction: 1 | -1): void {
+    const date = arrowDate(this.state.date, this.state.range, direction, shiftDate);
+    if (date) this.setState({ date }, this.fetchAllData);
+  }
 
   onDateChange = (date: string): void => {
     // replies still on their way belong to the former date
@@ -389,17 +391,19 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
 
   private renderDateRow(windowWidth: number) {
     const { date, range } = this.state;
+    const back = arrowDate(date, range, -1, shiftDate) !== null;
+    const forward = arrowDate(date, range, 1, shiftDate) !== null;
     return (
       <View style={styles.dateRow}>
         <DashDatePicker date={date} onDateChange={this.onDateChange} testID="home-date-picker" />
-        <Pressable style={styles.leftArrow} onPress={this.previousDate} testID="home-previous">
-          <DashIconButton type="left" width={30} height={30} onPress={this.previousDate} />
+        <Pressable style={styles.leftArrow} onPress={this.previousDate} disabled={!back} aria-disabled={!back} testID="home-previous">
+          <DashIconButton type="left" width={30} height={30} onPress={this.previousDate} disabled={!back} />
         </Pressable>
         <Text style={[styles.dateTitle, { fontSize: dateTitleFontSize(windowWidth) }]} numberOfLines={1} testID="home-date-title">
           {getDateTitle(date, range)}
         </Text>
-        <Pressable style={styles.rightArrow} onPress={this.nextDate} testID="home-next">
-          <DashIconButton type="right" width={30} height={30} onPress={this.nextDate} />
+        <Pressable style={styles.rightArrow} onPress={this.nextDate} disabled={!forward} aria-disabled={!forward} testID="home-next">
+          <DashIconButton type="right" width={30} height={30} onPress={this.nextDate} disabled={!forward} />
         </Pressable>
         <View style={styles.flex} />
         <DashPillDropdown

@@ -13,7 +13,7 @@ import { createHeatmapRequest, unitToString } from '../core/dashboardUtils';
 import type { DashReply, PosReply } from '../core/dashTypes';
 import { rangePillWidth } from '../core/pageIndexModel';
 import { ReportPage, initialFrameState, type HandledResult, type ReportFrameState, type ReportPageProps } from './ReportPage';
-import { chartHeight, stepDate } from './reportFrame';
+import { chartHeight } from './reportFrame';
 import {
   HEATMAP_TYPE_KEYS,
   HEATMAP_VIEWS,
@@ -111,14 +111,6 @@ export class CustomHeatmap extends ReportPage<ReportPageProps, CustomHeatmapStat
   protected titleRange(): string {
     return this.state.dateType;
   }
-
-  previousDate = (): void => {
-    this.setState((st) => ({ date: stepDate(st.date, st.dateType, -1) }), () => this.fetchData());
-  };
-
-  nextDate = (): void => {
-    this.setState((st) => ({ date: stepDate(st.date, st.dateType, 1) }), () => this.fetchData());
-  };
 
   changeRange = (index: number): void => {
     const dateType = HEATMAP_VIEWS[index];

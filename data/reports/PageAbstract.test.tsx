@@ -6,7 +6,7 @@ import { AppRouter } from '../../app/shell/AppRouter';
 import { dashboardStrings } from '../../app/shell/dashboardStrings';
 import { rootStore } from '../../app/shell/rootStore';
 import { createDashboardWorld, storeSpec, type DashStore } from '../../standin/dashboardData';
-import { dayNumber, dayText, posDay, sensorDay, weatherDay } from '../../standin/dashboardFigures';
+import { dayNumber, dayText, isOutageDay, posDay, sensorDay, weatherDay } from '../../standin/dashboardFigures';
 
 const standin = useTestStandin();
 const DAY = '2019/11/13'; // a Wednesday
@@ -197,13 +197,12 @@ describe('PageAbstract', () => {
 
   it('a day without sales gives levels of 0 and no difference for its sales figures, never "100 % below"', async () => {
     const report = stores[0];
+    // a day the store was dark: the servers hold no sales and no traffic for it
+    expect(isOutageDay(storeSpec(report.store_id)!, dayNumber('2019/10/27')!)).toBe(true);
+    vi.setSystemTime(new Date(2019, 9, 27, 10, 0, 0));
     await signIn(report);
     openSummary();
-    await shown();
-    await idle();
-    // the day after today: the servers hold no sales and no traffic for it
-    fireEvent.click(screen.getByTestId('report-next'));
-    await waitFor(() => expect(text('report-date-title')).toBe('2019/11/14 (Th)'));
+    await waitFor(() => expect(text('report-date-title')).toBe('2019/10/27 (Su)'));
     await shown();
     await idle();
     for (const field of ['sale', 'priceAvg', 'userCount']) {

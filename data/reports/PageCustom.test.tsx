@@ -105,12 +105,12 @@ describe('PageCustom', () => {
     expect(text('traffic-trend-1')).toBe(`${busiest}:00 - ${busiest + 1}:00`);
 
     // the current tab pressed again keeps its date
-    fireEvent.click(screen.getByTestId('report-next'));
-    await waitFor(() => expect(text('report-date-title')).toBe('2020/03/19 (Th)'));
+    fireEvent.click(screen.getByTestId('report-previous'));
+    await waitFor(() => expect(text('report-date-title')).toBe('2020/03/17 (Tu)'));
     await idle();
     const sentBefore = standin.state.log.length;
     fireEvent.click(screen.getByTestId('icon-tab-turnin'));
-    expect(text('report-date-title')).toBe('2020/03/19 (Th)');
+    expect(text('report-date-title')).toBe('2020/03/17 (Tu)');
     expect(standin.state.log.length).toBe(sentBefore);
 
     fireEvent.click(screen.getByTestId('icon-tab-heatmap'));

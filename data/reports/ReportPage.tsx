@@ -14,6 +14,7 @@ import { DashIconButton } from '../core/DashIconButton';
 import { DashPillDropdown } from '../core/DashPillDropdown';
 import { DashLoadingOverlay } from '../core/DashLoadingOverlay';
 import { DashDatePicker } from '../core/DashDatePicker';
+import { arrowDate } from '../core/dashDateBounds';
 import { UnderlineTab } from '../core/UnderlineTab';
 import { COLORMAP, dashTopInset } from '../core/dashboardConstants';
 import { DashWeather } from '../core/DashWeather';
@@ -208,13 +209,15 @@ export abstract class ReportPage<P extends ReportPageProps = ReportPageProps, S 
     return rangeChoice(this.screenName, this.state.typeIndex);
   }
 
-  previousDate = (): void => {
-    this.setState((st) => ({ date: stepDate(st.date, st.range, -1) }) as Pick<S, keyof S>, () => this.fetchData());
-  };
+  previousDate = (): void => this.stepBy(-1);
 
-  nextDate = (): void => {
-    this.setState((st) => ({ date: stepDate(st.date, st.range, 1) }) as Pick<S, keyof S>, () => this.fetchData());
-  };
+  nextDate = (): void => this.stepBy(1);
+
+  /** One period of the date title back or forward, within the offered days. */
+  private stepBy(direction: 1 | -1): void {
+    const date = arrowDate(this.state.date, this.titleRange(), direction, stepDate);
+    if (date) this.setState({ date } as Pick<S, keyof S>, () => this.fetchData());
+  }
 
   onDateChange = (date: string): void => {
     // replies still on their way belong to the former date
@@ -289,24 +292,26 @@ export abstract class ReportPage<P extends ReportPageProps = ReportPageProps, S 
     );
   }
 
-  /** The period of the date title (the heat map titles its own). */
+  /** The period of the date title and of the arrows' step (the heat map has its own). */
   protected titleRange(): string {
     return this.state.range;
   }
 
   renderDateRow(): ReactNode {
     const width = Dimensions.get('window').width;
+    const back = arrowDate(this.state.date, this.titleRange(), -1, stepDate) !== null;
+    const forward = arrowDate(this.state.date, this.titleRange(), 1, stepDate) !== null;
     return (
       <View style={styles.dateRow}>
         {this.renderDatePicker()}
-        <Pressable style={styles.leftArrow} onPress={this.previousDate} testID="report-previous">
-          <DashIconButton type="left" width={30} height={30} onPress={this.previousDate} />
+        <Pressable style={styles.leftArrow} onPress={this.previousDate} disabled={!back} aria-disabled={!back} testID="report-previous">
+          <DashIconButton type="left" width={30} height={30} onPress={this.previousDate} disabled={!back} />
         </Pressable>
         <Text style={[styles.dateTitle, { fontSize: dateTitleFontSize(width) }]} numberOfLines={1} testID="report-date-title">
           {getDateTitle(this.state.date, this.titleRange())}
         </Text>
-        <Pressable style={styles.rightArrow} onPress={this.nextDate} testID="report-next">
-          <DashIconButton type="right" width={30} height={30} onPress={this.nextDate} />
+        <Pressable style={styles.rightArrow} onPress={this.nextDate} disabled={!forward} aria-disabled={!forward} testID="report-next">
+          <DashIconButton type="right" width={30} height={30} onPress={this.nextDate} disabled={!forward} />
         </Pressable>
         <View style={styles.flex} />
         {this.renderRangeSelect()}
