@@ -132,10 +132,17 @@ afterEach(async () => {
 
 describe('AffairDetailScreen: what it shows', () => {
   it('plays the camera of a dash store from the time of the sale, with the content, the related records and the timeline', async () => {
-    const [data, demo] = await suspicious((e) => !isCloud(e.storeId) && e.content.items !== undefined, withComments(1));
+    // a sale at 203 ms past a second: the window begins at the whole second
+    const atMilliseconds = (e: DemoLpsEvent) => {
+      e.ts += 203;
+      withComments(1)(e);
+    };
+    const [data, demo] = await suspicious((e) => !isCloud(e.storeId) && e.content.items !== undefined, atMilliseconds);
+    expect(data.ts % 1000).toBe(203);
     await open(data, true);
     const cam = cameraOf(data.storeId, data.deviceId);
-    await until(() => expect(streams()).toEqual([{ path: 'PlaybackStream', IVSID: cam.ivsId, channel: String(cam.channelId), beginTime: String(data.ts / 1000) }]));
+    await until(() => expect(streams()).toEqual([{ path: 'PlaybackStream', IVSID: cam.ivsId, channel: String(cam.channelId), beginTime: String(Math.floor(data.ts / 1000)) }]));
+    expect(dashSessions()).toHaveLength(1);
 
     expect(detail().getByTestId('affair-detail-title').textContent).toBe(`Transaction id:${data.transactionId}`);
     expect(asked('lps/data/list')[0]).toEqual({
@@ -193,7 +200,7 @@ describe('AffairDetailScreen: what it shows', () => {
   });
 
   it.each([
-    ['android', 'EzvizModule.initLib', 'EzvizModule.startPlayback', (serial: string, no: number, ts: number) => [serial, no, ts / 1000, '']],
+    ['android', 'EzvizModule.initLib', 'EzvizModule.startPlayback', (serial: string, no: number, ts: number) => [serial, no, Math.floor(ts / 1000), '']],
     ['ios', 'MyViewManager.init', 'MyViewManager.startPlayback', (serial: string, no: number, ts: number) => [serial, no, '', ts]],
   ] as const)('on %s plays a camera-cloud store from the time of the sale', async (os, init, start, args) => {
     deviceControl.setOS(os);
@@ -229,7 +236,7 @@ describe('AffairDetailScreen: related records', () => {
     await press('relate-play-0');
     expect(tiles()[0]).toBe('true');
     const cam = cameraOf(data.storeId, other[0].deviceId);
-    await until(() => expect(streams().at(-1)).toEqual({ path: 'PlaybackStream', IVSID: cam.ivsId, channel: String(cam.channelId), beginTime: String(other[0].ts / 1000) }));
+    await until(() => expect(streams().at(-1)).toEqual({ path: 'PlaybackStream', IVSID: cam.ivsId, channel: String(cam.channelId), beginTime: String(Math.floor(other[0].ts / 1000)) }));
 
     await press('relate-more-1');
     const box = within(screen.getByTestId('transaction-detail-modal'));
@@ -245,7 +252,7 @@ describe('AffairDetailScreen: related records', () => {
     await press('affair-tab-1');
     await advance(600);
     const own = cameraOf(data.storeId, data.deviceId);
-    await until(() => expect(streams().at(-1)).toEqual({ path: 'PlaybackStream', IVSID: own.ivsId, channel: String(own.channelId), beginTime: String(data.ts / 1000) }));
+    await until(() => expect(streams().at(-1)).toEqual({ path: 'PlaybackStream', IVSID: own.ivsId, channel: String(own.channelId), beginTime: String(Math.floor(data.ts / 1000)) }));
     expect(streams().length).toBeGreaterThan(before);
   });
 

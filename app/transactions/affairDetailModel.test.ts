@@ -51,9 +51,9 @@ describe('detail elements', () => {
 
 describe('player and related records', () => {
   it.each([
-    [0, { player: 'dashPlayer', method: 'startVideo', args: ['ivs-1', 2, TS / 1000] }],
-    [1, { player: 'dashPlayer', method: 'startVideo', args: ['ivs-1', 2, TS / 1000] }],
-    [2, { player: 'ezvizPlayer', method: 'startPlayback', args: ['ivs-1', 2, TS / 1000] }],
+    [0, { player: 'dashPlayer', method: 'startVideo', args: ['ivs-1', 2, 1714550400] }],
+    [1, { player: 'dashPlayer', method: 'startVideo', args: ['ivs-1', 2, 1714550400] }],
+    [2, { player: 'ezvizPlayer', method: 'startPlayback', args: ['ivs-1', 2, 1714550400] }],
     [3, { player: 'ezvizPlayerIOS', method: 'startVideo', args: ['ivs-1', 2, TS] }],
   ] as const)('mode %i plays from the time of the sale', (mode, call) => {
     expect(playbackCall(mode, 'ivs-1', 2, TS)).toEqual(call);

@@ -30,11 +30,15 @@ export type PlaybackCall =
   | { player: 'ezvizPlayer'; method: 'startPlayback'; args: [string, number, number] }
   | { player: 'ezvizPlayerIOS'; method: 'startVideo'; args: [string, number, number] };
 
-/** A recording from `ts` (epoch milliseconds): epoch seconds for the dash and Android players, milliseconds on iOS. */
+/**
+ * A recording from `ts` (epoch milliseconds): whole epoch seconds for the dash and Android players (the dash server
+ * reads its window's ends as digits only), milliseconds on iOS.
+ */
 export function playbackCall(mode: PlayerMode, ivsId: string, channelId: number, ts: number): PlaybackCall {
-  if (mode === 2) return { player: 'ezvizPlayer', method: 'startPlayback', args: [ivsId, channelId, ts / 1000] };
+  const seconds = Math.floor(ts / 1000);
+  if (mode === 2) return { player: 'ezvizPlayer', method: 'startPlayback', args: [ivsId, channelId, seconds] };
   if (mode === 3) return { player: 'ezvizPlayerIOS', method: 'startVideo', args: [ivsId, channelId, ts] };
-  return { player: 'dashPlayer', method: 'startVideo', args: [ivsId, channelId, ts / 1000] };
+  return { player: 'dashPlayer', method: 'startVideo', args: [ivsId, channelId, seconds] };
 }
 
 /** The records of the same transaction: same store and number, within a day either side. */
