@@ -18,6 +18,8 @@ describe('detail elements', () => {
         items: [
           { item: 'Latte', qty: 2 },
           { qty: 1, item: 'Mug' },
+          { item: 'Cookie' },
+          { price: 4, item: 'Tea', qty: 1 },
         ],
         receipt: null,
         amount: -36,
@@ -30,8 +32,19 @@ describe('detail elements', () => {
       { kind: 'line', label: 'Transaction id:', value: '002100007' },
       { kind: 'line', label: 'Transaction types', value: 'Refund' },
       { kind: 'line', label: 'paymentDetail', value: 'Alipay' },
-      // each row in its own element's key order
-      { kind: 'table', title: 'items', header: ['item', 'qty'], rows: [['Latte', '2'], ['1', 'Mug']] },
+      // each value under its own key, whatever the element's key order; a missing key leaves its cell empty,
+      // and a key a later element adds gets its own header
+      {
+        kind: 'table',
+        title: 'items',
+        header: ['item', 'qty', 'price'],
+        rows: [
+          ['Latte', '2', ''],
+          ['Mug', '1', ''],
+          ['Cookie', '', ''],
+          ['Tea', '1', '4'],
+        ],
+      },
       { kind: 'line', label: 'receipt', value: '' },
       { kind: 'line', label: 'amount', value: '-36' },
       { kind: 'table', title: 'empty', header: [], rows: [] },
