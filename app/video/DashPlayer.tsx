@@ -183,7 +183,7 @@ export class DashPlayer extends Component<DashPlayerProps, DashPlayerState> impl
         await this.history(time);
       } else {
         await this.realTime();
-        this.doDirtyWork();
+        if (!this.superseded(turn)) this.doDirtyWork();
       }
     } catch (e) {
       const message = messageOf(e);

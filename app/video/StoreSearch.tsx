@@ -34,6 +34,8 @@ export class StoreSearch extends Component<object, State> {
   state: State = { data: [], srcData: [], content: '', searchContent: [], history: [] };
   private mounted = false;
   private readingsOf: ReadingsOf | null = null;
+  /** `srcData` as soon as it arrives: the pinyin table may come before React has drawn it. */
+  private stores: StoreRecord[] = [];
   /** The candidates of each name of `data`, in the same order. */
   private candidates: string[][] = [];
   /** The texts that hold each name as typed, in the same order. */
@@ -48,7 +50,7 @@ export class StoreSearch extends Component<object, State> {
       (readingsOf) => {
         if (!this.mounted) return;
         this.readingsOf = readingsOf;
-        this.deriveCandidates(this.state.data);
+        this.deriveCandidates();
         if (this.state.content) this.searchStore(this.state.content);
       },
       (e) => console.log('StoreSearch-fetchData:', e),
@@ -59,13 +61,18 @@ export class StoreSearch extends Component<object, State> {
     this.mounted = false;
   }
 
-  private deriveCandidates(names: readonly string[]): void {
+  private deriveCandidates(): void {
     const readingsOf = this.readingsOf;
-    this.candidates = names.map((name) => (readingsOf ? searchCandidates(name, readingsOf) : [name]));
+    this.candidates = this.names().map((name) => (readingsOf ? searchCandidates(name, readingsOf) : [name]));
     this.forms = this.candidates.map(heldForms);
   }
 
+  private names(): string[] {
+    return this.stores.map((s) => String(s.name ?? ''));
+  }
+
   fetchData = async (): Promise<void> => {
+    this.stores = [];
     this.setState({ data: [] });
     let srcData: StoreRecord[] = [];
     try {
@@ -77,9 +84,9 @@ export class StoreSearch extends Component<object, State> {
       return;
     }
     if (!this.mounted) return;
-    const data = srcData.map((s) => String(s.name ?? ''));
-    this.deriveCandidates(data);
-    this.setState({ data, srcData }, () => {
+    this.stores = srcData;
+    this.deriveCandidates();
+    this.setState({ data: this.names(), srcData }, () => {
       if (this.state.content) this.searchStore(this.state.content);
     });
     try {
@@ -95,8 +102,8 @@ export class StoreSearch extends Component<object, State> {
 
   searchStore = (text: string): void => {
     try {
-      const { data, srcData } = this.state;
-      const searchContent = matchStores(data, this.candidates, text, this.forms).map((at) => srcData[at]);
+      const stores = this.stores;
+      const searchContent = matchStores(this.names(), this.candidates, text, this.forms).map((at) => stores[at]);
       this.setState({ searchContent, content: text });
     } catch (e) {
       console.log('StoreSearch-searchStore:', e);
