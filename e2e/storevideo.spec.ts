@@ -35,8 +35,11 @@ test('a store found by the initials of its pinyin opens in the video monitor on 
   await page.getByTestId('monitor-search').click();
 
   const search = page.getByTestId('scene-storeSearch');
-  await search.getByTestId('search-input').fill('thd');
   const results = search.getByTestId('search-result');
+  // a character from the middle of its name finds it too
+  await search.getByTestId('search-input').fill('河');
+  await expect(results.filter({ hasText: store.name })).toHaveCount(1);
+  await search.getByTestId('search-input').fill('thd');
   await expect(results.first()).toHaveText(store.name);
   await results.first().click();
 

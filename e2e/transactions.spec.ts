@@ -20,6 +20,7 @@ test('a pending suspicious transaction is watched from the time of the sale and 
   const pending = search.locator('[data-testid^="transaction-row-"]').filter({ has: page.getByTestId('transaction-badge').getByText('Pending') }).first();
   await expect(pending).toBeVisible();
   const number = (await pending.getByTestId('transaction-number').textContent())!;
+  const row = search.getByTestId((await pending.getAttribute('data-testid'))!);
   await pending.click();
 
   const detail = page.getByTestId('affair-detail');
@@ -42,6 +43,11 @@ test('a pending suspicious transaction is watched from the time of the sale and 
 
   await detail.getByTestId('affair-tab-2').click();
   await expect(detail.locator('[data-testid^="relate-tile-"]').first()).toBeVisible();
+
+  // back in the list, the row shows the new status
+  await detail.getByTestId('affair-detail-back').click();
+  await expect(detail).toHaveCount(0);
+  await expect(row.getByTestId('transaction-badge')).toHaveText('Closed');
 });
 
 test('the search form finds the records of a month and opens one to watch', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin } from './helpers';
+import { resetStandin, standinRule } from './helpers';
 import { DEMO_PASSWORD_DEFAULT } from '../standin/demoData';
 
 const PASSWORD = process.env.STANDIN_DEMO_PASSWORD || DEMO_PASSWORD_DEFAULT;
@@ -77,4 +77,34 @@ test('a camera-cloud camera plays, and a cancelled sketch of its snapshot comes 
   await page.getByTestId('canvas-cancel').click();
   await expect(page.getByTestId('scene-imageCanvas')).toHaveCount(0);
   await expect(monitor(page)).toBeVisible();
+});
+
+/** The streaming sessions the stand-in holds open. */
+async function dashSessions(page: Page): Promise<string[]> {
+  const s = await (await page.request.get('/__control/state')).json();
+  return Object.keys(s.extra.dash.sessions);
+}
+
+test('two quick presses of "Back to present time", then leaving, leave no streaming session open', async ({ page }) => {
+  await toMonitorTab(page);
+  await page.getByTestId('page-favorite').getByTestId('camera-2-1').click();
+  const video = monitor(page).locator('video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15000 }).toBeGreaterThan(0.1);
+  // the streaming server answers slowly, so that the two starts overlap
+  for (const path of ['Authority/Offline', 'Authority/Online']) {
+    await standinRule(page, { path, kind: 'delay', ms: 300, times: 4 });
+  }
+  const back = monitor(page).getByTestId('time-back');
+  await back.click();
+  await back.click();
+  await expect.poll(() => dashSessions(page), { timeout: 10000 }).toHaveLength(1);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15000 }).toBeGreaterThan(0.1);
+  await page.waitForTimeout(1500);
+  expect(await dashSessions(page)).toHaveLength(1);
+
+  await monitor(page).getByTestId('monitor-back').click();
+  await expect(monitor(page)).toHaveCount(0);
+  await expect.poll(() => dashSessions(page), { timeout: 10000 }).toEqual([]);
+  await page.waitForTimeout(1000);
+  expect(await dashSessions(page)).toEqual([]);
 });

@@ -140,6 +140,24 @@ export const AudioRecorder = {
   },
 };
 
+/**
+ * Calls `listener` once, when the mouse button or the last finger that holds the record button lets go, wherever
+ * the pointer then is. A hold is more than the button's own press: an overlay that takes the focus or the pointer
+ * (the recording box over the button) ends that press while the finger or the mouse is still down.
+ */
+export function watchHoldRelease(listener: () => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const onEnd = (e: Event) => {
+    if (typeof TouchEvent !== 'undefined' && e instanceof TouchEvent && e.touches.length > 0) return;
+    stop();
+    listener();
+  };
+  const types = ['mouseup', 'touchend', 'touchcancel'];
+  const stop = () => types.forEach((t) => window.removeEventListener(t, onEnd, true));
+  types.forEach((t) => window.addEventListener(t, onEnd, true));
+  return stop;
+}
+
 // --- player -------------------------------------------------------------------------------------------
 
 interface SimPlayback {

@@ -141,7 +141,8 @@ async function handleControl(path: string, body: any): Promise<Result> {
     case 'log':
       return { json: state.log };
     case 'state':
-      return { json: { extra: state.extra, stores: state.stores.length } };
+      // Maps (the dash sessions) as plain records, so that tests can read them.
+      return { json: JSON.parse(JSON.stringify({ extra: state.extra, stores: state.stores.length }, (_k, v) => (v instanceof Map ? Object.fromEntries(v) : v))) };
     default:
       return { status: 404, json: { error: `no control ${path}` } };
   }

@@ -28,6 +28,7 @@ const release = () => {
   fireEvent.mouseUp(button(), { button: 0 });
   fireEvent.click(button());
 };
+const finger = () => ({ identifier: 0, target: button(), pageX: 10, pageY: 10, clientX: 10, clientY: 10 });
 const dialogShown = () => screen.queryByTestId('recording-dialog') !== null;
 const icon = () => (screen.queryByTestId('record_icon_pressed') ? 'pressed' : 'normal');
 
@@ -67,6 +68,34 @@ describe('VoiceRecordButton', () => {
     expect(audioControl.recordings()).toEqual([{ path, options: RECORDING_OPTIONS, seconds: 2.5 }]);
     expect(icon()).toBe('normal');
     expect(dialogShown()).toBe(false);
+  });
+
+  // The recording box takes the focus from the button as it opens; the hold goes on until it is let go of, wherever.
+  it.each([
+    [
+      'mouse',
+      () => fireEvent.mouseDown(button(), { button: 0, buttons: 1 }),
+      () => fireEvent.mouseUp(screen.getByTestId('recording-dialog'), { button: 0 }),
+    ],
+    [
+      'touch',
+      () => fireEvent.touchStart(button(), { touches: [finger()], changedTouches: [finger()] }),
+      () => fireEvent.touchEnd(screen.getByTestId('recording-dialog'), { touches: [], changedTouches: [finger()] }),
+    ],
+  ])('a %s hold records until its release although the recording box took the focus', async (_pointer, down, up) => {
+    mount();
+    down();
+    await advance(LONG_PRESS_MS);
+    expect(dialogShown()).toBe(true);
+    fireEvent.blur(button());
+    await advance(6000);
+    expect(audioControl.isRecording()).toBe(true);
+    expect(dialogShown()).toBe(true);
+    up();
+    await advance(1000);
+    expect(audioControl.recordings().map((r) => r.seconds)).toEqual([7]);
+    expect(handedOut).toHaveLength(1);
+    expect(taps).toBe(0);
   });
 
   it('stops at 31 s when held longer, counting the last ten seconds down, and the late release does nothing', async () => {

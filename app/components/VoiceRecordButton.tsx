@@ -1,8 +1,8 @@
 // Hold to record a voice note: recording goes on for a second after the release and stops at 31 s at most.
 // A short tap is the host's (it switches to typed text).
 import { Component, createRef } from 'react';
-import { Image, Pressable, View } from 'react-native';
-import { AudioRecorder, AudioUtils, type RecordingOptions } from '../../platform/audio';
+import { Image, Pressable, View, type GestureResponderEvent } from 'react-native';
+import { AudioRecorder, AudioUtils, watchHoldRelease, type RecordingOptions } from '../../platform/audio';
 import { Device } from '../../platform/device';
 import { Permissions } from '../../platform/permissions';
 import { CloudSdk } from '../video/CloudSdk';
@@ -21,6 +21,9 @@ export const RECORDING_OPTIONS: RecordingOptions = {
   AudioEncoding: 'aac',
   AudioEncodingBitRate: 32000,
 };
+
+/** Ends of the button's press that leave the finger or the mouse still down. */
+const TAKEN_AWAY = new Set(['blur', 'scroll', 'selectionchange', 'contextmenu']);
 
 const ICONS = { record_icon_normal: recordIconNormal, record_icon_pressed: recordIconPressed };
 
@@ -50,6 +53,8 @@ export class VoiceRecordButton extends Component<VoiceRecordButtonProps, State> 
   private recording = false;
   private finishNotice: ((data: { status: string; audioFileURL: string }) => void) | null = null;
   private mounted = false;
+  /** Set from the press until the hold's release; the release is then watched wherever the pointer goes. */
+  private unwatchHold: (() => void) | null = null;
 
   componentDidMount() {
     this.mounted = true;
@@ -57,6 +62,8 @@ export class VoiceRecordButton extends Component<VoiceRecordButtonProps, State> 
 
   componentWillUnmount() {
     this.mounted = false;
+    this.unwatchHold?.();
+    this.unwatchHold = null;
     this.clearCap();
     this.releaseTimers.forEach(clearTimeout);
     this.releaseTimers.clear();
@@ -82,7 +89,21 @@ export class VoiceRecordButton extends Component<VoiceRecordButtonProps, State> 
     }
   };
 
-  onPressOut = () => {
+  onPressIn = () => {
+    this.unwatchHold?.();
+    this.unwatchHold = watchHoldRelease(this.onRelease);
+  };
+
+  onPressOut = (e: GestureResponderEvent) => {
+    // The recording box took the press (its focus) while the button is still held: the hold's release decides.
+    if (this.unwatchHold && TAKEN_AWAY.has((e.nativeEvent as { type?: string }).type ?? '')) return;
+    this.onRelease();
+  };
+
+  onRelease = () => {
+    if (!this.unwatchHold) return;
+    this.unwatchHold();
+    this.unwatchHold = null;
     const timer = setTimeout(() => {
       this.releaseTimers.delete(timer);
       this.stopRecord();
@@ -165,6 +186,7 @@ export class VoiceRecordButton extends Component<VoiceRecordButtonProps, State> 
           testID="voice-record-button"
           aria-pressed={this.state.status}
           onLongPress={this.onLongPress}
+          onPressIn={this.onPressIn}
           onPressOut={this.onPressOut}
           onPress={this.onPress}
         >

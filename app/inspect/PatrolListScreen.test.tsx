@@ -109,6 +109,23 @@ describe('PatrolListScreen', () => {
     expect(getComputedStyle(remote).opacity).not.toBe('0.6');
   });
 
+  // The row's label and the checklist it opens follow one rule: mode 1 onsite, any other remote.
+  it.each([
+    [1, 'task-onsite', 'Onsite patrol', 'localCheck'],
+    [0, 'task-remote', 'Remote patrol', 'remoteCheck'],
+    [2, 'task-remote', 'Remote patrol', 'remoteCheck'],
+    [null, 'task-remote', 'Remote patrol', 'remoteCheck'],
+  ])('a task of mode %s shows %s, "%s", and opens %s', async (mode, icon, label, scene) => {
+    const now = Date.now();
+    reply('inspect/task/list', [{ id: 7, storeId: 2, storeName: 'Store 7', storeDevice: [], mode, scheduleTime: now - HOUR, dueTime: now + 48 * HOUR }]);
+    await openList();
+    const row = list().getByTestId('task-row-7');
+    expect(within(row).getByTestId(icon)).toBeTruthy();
+    expect(row.textContent).toContain(label);
+    act(() => void fireEvent.click(row));
+    expect(opened.map((o) => o.key)).toEqual([scene]);
+  });
+
   it.each([
     ['the store list', 'store/alphabetic/list'],
     ['the task list', 'inspect/task/list'],

@@ -17,8 +17,8 @@ import { storeAlphabeticList } from '../video/storeApi';
 import type { StoreRecord } from '../video/StoreRecord';
 import { inspectTaskList } from './inspectApi';
 import { pictureSet, taskStatePictures, type TaskStateKey } from './inspectPictures';
-import { MODE_REMOTE, type PatrolTask } from './InspectRecords';
-import { canOpen, flattenStores, taskDates, taskListBody, taskOpening, taskState, taskStateKey } from './patrolTaskModel';
+import type { PatrolTask } from './InspectRecords';
+import { canOpen, flattenStores, isOnsiteTask, taskDates, taskListBody, taskOpening, taskState, taskStateKey } from './patrolTaskModel';
 import sitePicture from '../assets/images/event_site_pic.svg';
 import remotePicture from '../assets/images/event_telnet_pic.svg';
 import tipIcon from '../assets/images/img_patrol_tip.svg';
@@ -85,7 +85,7 @@ export class PatrolListScreen extends Component<object, State> {
   renderItem = ({ item }: { item: PatrolTask }) => {
     const state = taskState(item, Date.now());
     const open = canOpen(state);
-    const remote = item.mode === MODE_REMOTE;
+    const remote = !isOnsiteTask(item);
     return (
       <Pressable
         testID={`task-row-${String(item.id ?? item.storeId)}`}

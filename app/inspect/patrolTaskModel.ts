@@ -67,9 +67,14 @@ export interface TaskOpening {
   data: PatrolStore;
 }
 
+/** Mode 1 is an onsite patrol, any other a remote one: the row's label and the checklist it opens both follow this. */
+export function isOnsiteTask(task: Pick<PatrolTask, 'mode'>): boolean {
+  return task.mode === MODE_ONSITE;
+}
+
 /** Onsite: the task itself with `name` added; remote: the store with its cameras and camera-cloud key. */
 export function taskOpening(task: PatrolTask, stores: readonly StoreRecord[]): TaskOpening {
-  if (task.mode === MODE_ONSITE) return { scene: 'localCheck', data: { ...task, name: task.storeName } };
+  if (isOnsiteTask(task)) return { scene: 'localCheck', data: { ...task, name: task.storeName } };
   const store = stores.find((s) => s.storeId === task.storeId);
   return {
     scene: 'remoteCheck',

@@ -12,13 +12,14 @@ import { cameraSdkControl } from '../../platform/cameraSdk';
 import { routerBackRule, sceneDefs } from '../shell/AppRouter';
 import { OssInfo } from '../shell/OssInfo';
 import { rootStore } from '../shell/rootStore';
+import { Authorities } from '../shell/Authorities';
 import { SessionInfo } from '../shell/SessionInfo';
 import { TimeUtils } from '../shell/TimeUtils';
 import { ON_CHECK_REFRESH } from '../inspect/feedbackForm';
 import type { FeedbackRecord } from '../inspect/InspectRecords';
 import { CloudTokenManager } from '../video/CloudTokenManager';
 import { lpsDataList, lpsEventList } from './lpsApi';
-import { toTransactionEvent, type TransactionEvent } from './TransactionEvent';
+import { TRANSACTION_STATUS_EVENT, toTransactionEvent, type TransactionEvent } from './TransactionEvent';
 import { toTransactionRecord, type TransactionRecord } from './TransactionRecord';
 
 const standin = useTestStandin();
@@ -132,10 +133,17 @@ afterEach(async () => {
 
 describe('AffairDetailScreen: what it shows', () => {
   it('plays the camera of a dash store from the time of the sale, with the content, the related records and the timeline', async () => {
-    const [data, demo] = await suspicious((e) => !isCloud(e.storeId) && e.content.items !== undefined, withComments(1));
+    // a sale at 203 ms past a second: the window begins at the whole second
+    const atMilliseconds = (e: DemoLpsEvent) => {
+      e.ts += 203;
+      withComments(1)(e);
+    };
+    const [data, demo] = await suspicious((e) => !isCloud(e.storeId) && e.content.items !== undefined, atMilliseconds);
+    expect(data.ts % 1000).toBe(203);
     await open(data, true);
     const cam = cameraOf(data.storeId, data.deviceId);
-    await until(() => expect(streams()).toEqual([{ path: 'PlaybackStream', IVSID: cam.ivsId, channel: String(cam.channelId), beginTime: String(data.ts / 1000) }]));
+    await until(() => expect(streams()).toEqual([{ path: 'PlaybackStream', IVSID: cam.ivsId, channel: String(cam.channelId), beginTime: String(Math.floor(data.ts / 1000)) }]));
+    expect(dashSessions()).toHaveLength(1);
 
     expect(detail().getByTestId('affair-detail-title').textContent).toBe(`Transaction id:${data.transactionId}`);
     expect(asked('lps/data/list')[0]).toEqual({
@@ -193,7 +201,7 @@ describe('AffairDetailScreen: what it shows', () => {
   });
 
   it.each([
-    ['android', 'EzvizModule.initLib', 'EzvizModule.startPlayback', (serial: string, no: number, ts: number) => [serial, no, ts / 1000, '']],
+    ['android', 'EzvizModule.initLib', 'EzvizModule.startPlayback', (serial: string, no: number, ts: number) => [serial, no, Math.floor(ts / 1000), '']],
     ['ios', 'MyViewManager.init', 'MyViewManager.startPlayback', (serial: string, no: number, ts: number) => [serial, no, '', ts]],
   ] as const)('on %s plays a camera-cloud store from the time of the sale', async (os, init, start, args) => {
     deviceControl.setOS(os);
@@ -229,7 +237,7 @@ describe('AffairDetailScreen: related records', () => {
     await press('relate-play-0');
     expect(tiles()[0]).toBe('true');
     const cam = cameraOf(data.storeId, other[0].deviceId);
-    await until(() => expect(streams().at(-1)).toEqual({ path: 'PlaybackStream', IVSID: cam.ivsId, channel: String(cam.channelId), beginTime: String(other[0].ts / 1000) }));
+    await until(() => expect(streams().at(-1)).toEqual({ path: 'PlaybackStream', IVSID: cam.ivsId, channel: String(cam.channelId), beginTime: String(Math.floor(other[0].ts / 1000)) }));
 
     await press('relate-more-1');
     const box = within(screen.getByTestId('transaction-detail-modal'));
@@ -245,7 +253,7 @@ describe('AffairDetailScreen: related records', () => {
     await press('affair-tab-1');
     await advance(600);
     const own = cameraOf(data.storeId, data.deviceId);
-    await until(() => expect(streams().at(-1)).toEqual({ path: 'PlaybackStream', IVSID: own.ivsId, channel: String(own.channelId), beginTime: String(data.ts / 1000) }));
+    await until(() => expect(streams().at(-1)).toEqual({ path: 'PlaybackStream', IVSID: own.ivsId, channel: String(own.channelId), beginTime: String(Math.floor(data.ts / 1000)) }));
     expect(streams().length).toBeGreaterThan(before);
   });
 
@@ -268,6 +276,47 @@ describe('AffairDetailScreen: handling', () => {
     await until(() => expect(streams()).toHaveLength(1));
     return data;
   }
+  afterEach(() => Authorities.clear());
+
+  // the third entry of the rights: 1 handle, 2 close (4 add)
+  it.each([
+    ['the handle right only', 1, true, false],
+    ['the close right only', 2, false, true],
+    ['neither right', 4, false, false],
+  ])('with %s (%i) offers the snapshot: %s, "Closing": %s', async (_what, eventRights, snapshot, closing) => {
+    Authorities.setData([3, '18014398509481983', eventRights, 0]);
+    await pending();
+    await until(() => expect(asked('lps/event/comment/list')).toHaveLength(1));
+    await until(() => expect(detail().queryByTestId('dash-bar')).not.toBeNull());
+    await advance(50);
+    expect(detail().queryByTestId('dash-snapshot') !== null).toBe(snapshot);
+    expect(detail().queryByTestId('affair-closing') !== null).toBe(closing);
+  });
+
+  it('an answer is not sent once the right to it is gone', async () => {
+    await pending();
+    await until(() => expect(detail().queryByTestId('affair-closing')).not.toBeNull());
+    await press('affair-closing');
+    Authorities.setData([3, '18014398509481983', 1, 0]);
+    answer({ description: 'Checked with the cashier' });
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(asked('lps/event/comment/add')).toEqual([]);
+  });
+
+  it.each([
+    ['answers late', { kind: 'delay', ms: 400 }, true],
+    ['fails', { kind: 'drop' }, false],
+  ])('offers "Closing" only once the timeline said the transaction is open: the read %s', async (_what, how, offered) => {
+    standin.state.rules.push({ path: 'lps/event/comment/list', times: 1, ...how } as any);
+    const [data] = await suspicious((e) => !isCloud(e.storeId), withComments());
+    act(() => Router.push('affairDetail', { data, bAlarm: true }));
+    await advance(600);
+    await until(() => expect(asked('lps/event/comment/list')).toHaveLength(1));
+    expect(detail().queryByTestId('affair-closing')).toBeNull();
+    await advance(500);
+    await new Promise((r) => setTimeout(r, 50));
+    await until(() => expect(detail().queryByTestId('affair-closing') !== null).toBe(offered));
+  });
 
   it('"Closing" opens the form with its camera; a text-only answer still readies the storage and closes the transaction', async () => {
     const data = await pending();
@@ -275,12 +324,17 @@ describe('AffairDetailScreen: handling', () => {
     expect(Router.currentKey()).toBe('createCheckEvent');
     expect(Router.currentParams()).toEqual({ camera: true, title: 'Handling', subject: false });
     const infoBefore = standin.state.log.filter((l) => l.path.includes('/storage/info')).length;
+    const told: unknown[] = [];
+    const sub = DeviceEvents.addListener(TRANSACTION_STATUS_EVENT, (change) => told.push(change));
     answer({ description: 'Checked with the cashier' });
     await until(() => expect(asked('lps/event/comment/add')).toHaveLength(1));
     expect(standin.state.log.filter((l) => l.path.includes('/storage/info')).length).toBe(infoBefore + 1);
     expect(asked('lps/event/comment/add')[0]).toEqual({ eventIds: [data.id], comment: { ts: expect.any(Number), description: 'Checked with the cashier', attachment: [], status: 2 } });
     await until(() => expect(rows()).toHaveLength(1));
     expect(rows()[0].firstElementChild!.textContent).toBe('Closed');
+    // the list it came from shows the new status
+    expect(told).toEqual([{ id: data.id, status: 2 }]);
+    sub.remove();
     expect(detail().queryByTestId('affair-closing')).toBeNull();
     expect(detail().queryByTestId('dash-snapshot')).toBeNull();
     expect(screen.queryByTestId('loading-indicator')).toBeNull();

@@ -30,6 +30,7 @@ import { VerifyCodeDialog } from '../video/VerifyCodeDialog';
 import { deviceList, storeAlphabeticList } from '../video/storeApi';
 import {
   checkOnly,
+  handlingAllowed,
   handlingCommentBody,
   handlingMedia,
   hasHandlingContent,
@@ -46,7 +47,7 @@ import { DetailElementsView } from './DetailElementsView';
 import { lpsCommentAdd, lpsCommentList, lpsDataList } from './lpsApi';
 import { ScreenToast } from './ScreenToast';
 import { TransactionDetailModal } from './TransactionDetailModal';
-import type { TransactionEvent } from './TransactionEvent';
+import { TRANSACTION_STATUS_EVENT, type TransactionEvent, type TransactionStatusChange } from './TransactionEvent';
 import type { TransactionRecord } from './TransactionRecord';
 import backIcon from '../assets/images/icon_back.svg';
 import playIcon from '../assets/images/preview_play_btn.svg';
@@ -74,6 +75,8 @@ interface State {
   playerMode: PlayerMode | null;
   /** A handling comment failed to send and waits to be sent again or discarded. */
   pending: boolean;
+  /** The last timeline read answered, so `status` is the server's, not the list's. */
+  timelineRead: boolean;
 }
 
 /** A handling comment that has not reached the server yet. */
@@ -125,6 +128,7 @@ export class AffairDetailScreen extends Component<AffairDetailProps, State> {
       ezvizFullScreen: false,
       playerMode: null,
       pending: false,
+      timelineRead: false,
     };
   }
 
@@ -161,6 +165,16 @@ export class AffairDetailScreen extends Component<AffairDetailProps, State> {
   /** Handling is offered for a suspicious transaction that is not closed, while no failed comment waits. */
   private handling(): boolean {
     return this.bAlarm && this.state.status !== EventStatus.CLOSED && !this.state.pending;
+  }
+
+  /** A snapshot or a clip of the recording, with the handle right. */
+  private canHandle(): boolean {
+    return this.handling() && handlingAllowed(EventStatus.DONE);
+  }
+
+  /** "Closing", with the close right, once the timeline has said the transaction is still open. */
+  private canClose(): boolean {
+    return this.handling() && this.state.timelineRead && handlingAllowed(EventStatus.CLOSED);
   }
 
   // --- the player -------------------------------------------------------------------------------------
@@ -292,12 +306,12 @@ export class AffairDetailScreen extends Component<AffairDetailProps, State> {
 
   fetchCommentList = async (): Promise<void> => {
     const mine = ++this.timelineLoads;
-    this.setState({ comment: [] });
+    this.setState({ comment: [], timelineRead: false });
     try {
       const reply = await lpsCommentList(this.props.data.id);
       if (!this.mounted || mine !== this.timelineLoads) return;
       const timeline = commentTimeline(reply.data);
-      this.setState((s) => ({ comment: timeline.rows, status: timeline.status ?? s.status }));
+      this.setState((s) => ({ comment: timeline.rows, status: timeline.status ?? s.status, timelineRead: true }));
     } catch {
       // the timeline stays empty
     }
@@ -312,7 +326,7 @@ export class AffairDetailScreen extends Component<AffairDetailProps, State> {
 
   /** A snapshot (true) or a clip (false) of the recording. */
   onSnapShot = (isImage: boolean, path: string): void => {
-    if (!this.handling() || this.sending) return;
+    if (!this.canHandle() || this.sending) return;
     this.tempStatus = EventStatus.DONE;
     if (isImage) {
       this.awaitingCanvas = true;
@@ -336,7 +350,7 @@ export class AffairDetailScreen extends Component<AffairDetailProps, State> {
   };
 
   onEndCommit = (): void => {
-    if (!this.handling() || this.sending) return;
+    if (!this.canClose() || this.sending) return;
     this.tempStatus = EventStatus.CLOSED;
     this.pauseCloudPlayer();
     this.openForm({ camera: true });
@@ -346,8 +360,9 @@ export class AffairDetailScreen extends Component<AffairDetailProps, State> {
   onAddComment = (record: FeedbackRecord | null | undefined): void => {
     if (!this.awaitingForm || !this.mounted) return;
     this.awaitingForm = false;
-    if (!hasHandlingContent(record) || this.tempStatus === undefined) return;
-    this.pendingComment = { record, status: this.tempStatus, uploads: new Map() };
+    const status = this.tempStatus;
+    if (!hasHandlingContent(record) || status === undefined || !handlingAllowed(status)) return;
+    this.pendingComment = { record, status, uploads: new Map() };
     void this.sendComment();
   };
 
@@ -372,6 +387,8 @@ export class AffairDetailScreen extends Component<AffairDetailProps, State> {
     }
     this.pendingComment = null;
     this.sending = false;
+    // The server holds the new status: the list it came from shows it too.
+    DeviceEvents.emit(TRANSACTION_STATUS_EVENT, { id, status: pending.status } satisfies TransactionStatusChange);
     await this.fetchCommentList();
     this.loading.current?.close();
   };
@@ -401,7 +418,7 @@ export class AffairDetailScreen extends Component<AffairDetailProps, State> {
           </Text>
         </View>
         <View style={styles.headerRight}>
-          {this.handling() ? (
+          {this.canClose() ? (
             <Pressable role="button" testID="affair-closing" onPress={this.onEndCommit} style={styles.closing}>
               <Text style={styles.closingText}>{t('Closing')}</Text>
             </Pressable>
@@ -414,7 +431,7 @@ export class AffairDetailScreen extends Component<AffairDetailProps, State> {
   private renderPlayer() {
     const { playerMode, ezvizFullScreen } = this.state;
     if (playerMode === null) return <View style={styles.playerSpace} />;
-    const handling = this.handling();
+    const handling = this.canHandle();
     const { width, height } = Dimensions.get('window');
     switch (playerMode) {
       case 2: {

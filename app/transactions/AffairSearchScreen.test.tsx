@@ -9,6 +9,7 @@ import { SessionInfo } from '../shell/SessionInfo';
 import { rootStore } from '../shell/rootStore';
 import { EMITTER_EVENT } from '../shell/appConstants';
 import { AffairSearchScreen } from './AffairSearchScreen';
+import { TRANSACTION_STATUS_EVENT } from './TransactionEvent';
 import { dayEnd, dayStart } from './affairSearchModel';
 
 const standin = useTestStandin();
@@ -73,6 +74,19 @@ describe('AffairSearchScreen: the suspicious list', () => {
     expect(Router.currentKey()).toBe('affairDetail');
     expect(Router.currentParams()).toEqual({ data: rows[0], bAlarm: true });
     expect(Object.keys(rows[0]).sort()).toEqual(['content', 'deviceId', 'deviceName', 'eventName', 'eventType', 'id', 'status', 'storeId', 'storeName', 'transactionId', 'ts']);
+  });
+
+  it('shows the new status of a transaction handled in its detail, and leaves the other rows', async () => {
+    const ref = await opened();
+    const rows = ref.current!.state.data.slice(0, 3);
+    const [target, ...others] = rows;
+    const next = (target.status + 1) % 3;
+    const badge = (id: number) => within(screen.getByTestId(`transaction-row-${id}`)).getByTestId('transaction-badge').textContent;
+    const before = others.map((r) => badge(r.id));
+    act(() => DeviceEvents.emit(TRANSACTION_STATUS_EVENT, { id: target.id, status: next }));
+    expect(badge(target.id)).toBe(['Pending', 'Done', 'Closed'][next]);
+    expect(others.map((r) => badge(r.id))).toEqual(before);
+    expect(lists()).toHaveLength(1);
   });
 
   it('filter and region choices combine as the last query holds them; the time sort keeps them; the first tab drops them', async () => {

@@ -45,7 +45,7 @@ import { lpsConfig, lpsEventList } from './lpsApi';
 import { applyPage, failPage, initialPagedList, startFirstPage, startNextPage, type PagedListModel } from './pagedList';
 import { ScreenToast } from './ScreenToast';
 import type { TransactionConfig } from './TransactionConfig';
-import { toTransactionEvent, type TransactionEvent } from './TransactionEvent';
+import { TRANSACTION_STATUS_EVENT, toTransactionEvent, withStatus, type TransactionEvent, type TransactionStatusChange } from './TransactionEvent';
 import { TransactionHeader } from './TransactionHeader';
 import { TransactionList } from './TransactionList';
 import { TransactionRow } from './TransactionRow';
@@ -86,6 +86,7 @@ interface State extends EventList {
 class AffairSearchView extends Component<object, State> {
   private model: EventList = initialPagedList();
   private listener?: Subscription;
+  private statusListener?: Subscription;
   private firstTab?: ReturnType<typeof setTimeout>;
   private toast = createRef<ScreenToast>();
   private readonly sceneIndex = Router.currentIndex();
@@ -116,6 +117,7 @@ class AffairSearchView extends Component<object, State> {
   componentDidMount() {
     this.mounted = true;
     this.listener = DeviceEvents.addListener(EMITTER_EVENT, () => this.onChangeTab(1));
+    this.statusListener = DeviceEvents.addListener(TRANSACTION_STATUS_EVENT, this.onStatusChange);
     this.fetchStoreList();
     this.fetchConfig();
     this.firstTab = setTimeout(() => this.onChangeTab(1), FIRST_TAB_DELAY_MS);
@@ -124,6 +126,7 @@ class AffairSearchView extends Component<object, State> {
   componentWillUnmount() {
     this.mounted = false;
     this.listener?.remove();
+    this.statusListener?.remove();
     clearTimeout(this.firstTab);
   }
 
@@ -146,6 +149,11 @@ class AffairSearchView extends Component<object, State> {
       const failed = failPage(this.model, generation, e);
       if (failed) this.setModel(failed);
     }
+  };
+
+  /** A transaction handled in its detail shows its new status here. */
+  onStatusChange = (change: TransactionStatusChange): void => {
+    this.setModel({ ...this.model, data: withStatus(this.model.data, change) });
   };
 
   private load(q: SuspiciousQuery): Promise<void> {

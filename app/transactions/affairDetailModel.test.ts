@@ -23,6 +23,8 @@ describe('detail elements', () => {
         items: [
           { item: 'Latte', qty: 2 },
           { qty: 1, item: 'Mug' },
+          { item: 'Cookie' },
+          { price: 4, item: 'Tea', qty: 1 },
         ],
         receipt: null,
         amount: -36,
@@ -36,8 +38,19 @@ describe('detail elements', () => {
       { kind: 'line', label: 'Transaction id:', value: '002100007' },
       { kind: 'line', label: 'Transaction types', value: 'Refund' },
       { kind: 'line', label: 'Payment', value: 'Alipay' },
-      // each row in its own element's key order
-      { kind: 'table', title: 'Items', header: ['Item', 'Qty'], rows: [['Latte', '2'], ['1', 'Mug']] },
+      // each value under its own key, whatever the element's key order; a missing key leaves its cell empty,
+      // and a key a later element adds gets its own header
+      {
+        kind: 'table',
+        title: 'Items',
+        header: ['Item', 'Qty', 'Price'],
+        rows: [
+          ['Latte', '2', ''],
+          ['Mug', '1', ''],
+          ['Cookie', '', ''],
+          ['Tea', '1', '4'],
+        ],
+      },
       { kind: 'line', label: 'Receipt', value: '' },
       { kind: 'line', label: 'Amount', value: '-36' },
       // keys the app does not know show as sent
@@ -70,9 +83,9 @@ describe('detail elements', () => {
 
 describe('player and related records', () => {
   it.each([
-    [0, { player: 'dashPlayer', method: 'startVideo', args: ['ivs-1', 2, TS / 1000] }],
-    [1, { player: 'dashPlayer', method: 'startVideo', args: ['ivs-1', 2, TS / 1000] }],
-    [2, { player: 'ezvizPlayer', method: 'startPlayback', args: ['ivs-1', 2, TS / 1000] }],
+    [0, { player: 'dashPlayer', method: 'startVideo', args: ['ivs-1', 2, 1714550400] }],
+    [1, { player: 'dashPlayer', method: 'startVideo', args: ['ivs-1', 2, 1714550400] }],
+    [2, { player: 'ezvizPlayer', method: 'startPlayback', args: ['ivs-1', 2, 1714550400] }],
     [3, { player: 'ezvizPlayerIOS', method: 'startVideo', args: ['ivs-1', 2, TS] }],
   ] as const)('mode %i plays from the time of the sale', (mode, call) => {
     expect(playbackCall(mode, 'ivs-1', 2, TS)).toEqual(call);

@@ -4,7 +4,9 @@
 import type { ListQuery } from '../events/ListQuery';
 import { MEDIA_TYPE_AUDIO, MEDIA_TYPE_IMAGE, MEDIA_TYPE_VIDEO, type MediaAttachment } from '../events/MediaAttachment';
 import type { FeedbackRecord } from '../inspect/InspectRecords';
+import { EventStatus } from '../events/EventStatus';
 import { MEDIA_AUDIO, MEDIA_IMAGE, MEDIA_VIDEO, MODULE_EVENT, type MediaKind } from '../shell/appConstants';
+import { Authorities } from '../shell/Authorities';
 import { OssUpload } from '../shell/OssUpload';
 import type { AlphabeticGroup, DeviceRecord, StoreRecord } from '../video/StoreRecord';
 import type { PlayerMode } from '../video/StreamPlayer';
@@ -30,11 +32,15 @@ export type PlaybackCall =
   | { player: 'ezvizPlayer'; method: 'startPlayback'; args: [string, number, number] }
   | { player: 'ezvizPlayerIOS'; method: 'startVideo'; args: [string, number, number] };
 
-/** A recording from `ts` (epoch milliseconds): epoch seconds for the dash and Android players, milliseconds on iOS. */
+/**
+ * A recording from `ts` (epoch milliseconds): whole epoch seconds for the dash and Android players (the dash server
+ * reads its window's ends as digits only), milliseconds on iOS.
+ */
 export function playbackCall(mode: PlayerMode, ivsId: string, channelId: number, ts: number): PlaybackCall {
-  if (mode === 2) return { player: 'ezvizPlayer', method: 'startPlayback', args: [ivsId, channelId, ts / 1000] };
+  const seconds = Math.floor(ts / 1000);
+  if (mode === 2) return { player: 'ezvizPlayer', method: 'startPlayback', args: [ivsId, channelId, seconds] };
   if (mode === 3) return { player: 'ezvizPlayerIOS', method: 'startVideo', args: [ivsId, channelId, ts] };
-  return { player: 'dashPlayer', method: 'startVideo', args: [ivsId, channelId, ts / 1000] };
+  return { player: 'dashPlayer', method: 'startVideo', args: [ivsId, channelId, seconds] };
 }
 
 /** The records of the same transaction: same store and number, within a day either side. */
@@ -92,6 +98,13 @@ export function checkOnly(relate: readonly RelatedRecord[], index: number): Rela
 }
 
 // --- handling ------------------------------------------------------------------------------------------
+
+/** Handling (a snapshot or a clip) needs the handle right and "Closing" the close right, as for events. */
+export function handlingAllowed(status: number | undefined): boolean {
+  if (status === EventStatus.DONE) return Authorities.enableEventHandle();
+  if (status === EventStatus.CLOSED) return Authorities.enableEventClose();
+  return false;
+}
 
 /** A form answer says something: a text that is not empty, or a voice note, a clip or a picture. */
 export function hasHandlingContent(r: FeedbackRecord | null | undefined): r is FeedbackRecord {

@@ -66,14 +66,19 @@ export function addLine(label: string, value: unknown): DetailLine {
   return { kind: 'line', label, value: valueText(value) };
 }
 
-/** The header holds the first element's keys; each row holds its own element's values in the order of its keys. */
+/**
+ * The header holds the first element's keys, then any key a later element adds; each row puts each of its
+ * element's values under its own key's header, whatever order the element holds them in, and leaves the cell
+ * of a key it lacks empty.
+ */
 export function addTable(title: string, list: readonly unknown[]): DetailTable {
-  const first = list[0];
+  const header: string[] = [];
+  for (const el of list) if (isRecord(el)) for (const key of Object.keys(el)) if (!header.includes(key)) header.push(key);
   return {
     kind: 'table',
     title,
-    header: isRecord(first) ? Object.keys(first).map(contentLabel) : [],
-    rows: list.map((el) => (isRecord(el) ? Object.values(el).map(valueText) : [valueText(el)])),
+    header: header.map(contentLabel),
+    rows: list.map((el) => (isRecord(el) ? header.map((key) => valueText(el[key])) : [valueText(el)])),
   };
 }
 

@@ -139,7 +139,10 @@ describe('DashPlayer', () => {
   it('pauses playback in place, and after a window ends asks for the next one', async () => {
     const { p } = await mount();
     const begin = now() - 7200;
-    await run(() => p.startVideo('ivs-1', 1, begin));
+    // a time with a fraction of a second asks for the window from its whole second
+    await run(() => p.startVideo('ivs-1', 1, begin + 0.203));
+    const first = JSON.parse(dashLog().at(-1)![1]);
+    expect([first.beginTime, first.endTime]).toEqual([String(begin), String(begin + 300)]);
     const sent = dashLog().length;
 
     await press('dash-play');
@@ -223,6 +226,48 @@ describe('DashPlayer', () => {
     });
   });
 
+  // Two presses of "Back to present time", a Confirm and a return to the foreground can start it close together.
+  describe('starts close together', () => {
+    it.each([
+      ['two live starts', null],
+      ['a live start and a playback', now() - 7200],
+    ])('%s keep one session, of the newest start', async (_, time) => {
+      const { p, error } = await mount();
+      await run(() => Promise.all([p.startVideo('ivs-1', 1), p.startVideo('ivs-2', 2, time)]));
+      expect(sessions()).toHaveLength(1);
+      const last = dashLog().at(-1)!;
+      expect([last[0], JSON.parse(last[1]).sessionID, JSON.parse(last[1]).IVSID]).toEqual([time ? 'PlaybackStream' : 'LiveStream', sessions()[0], 'ivs-2']);
+      expect(p.state.currentState).toBe('play');
+      expect(error).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['right after a start', 0],
+      ['while the second of two starts logs in', 1],
+      ['while a stream is asked for', 2],
+    ])('leave no session open when the player goes %s', async (_, after) => {
+      rule({ path: '/QorStreamingService/Authority/Online', kind: 'delay', ms: 30, times: 5 });
+      const { p, view } = await mount();
+      void p.startVideo('ivs-1', 1);
+      void p.startVideo('ivs-1', 1);
+      if (after > 0) await until(() => expect(dashLog().length).toBeGreaterThanOrEqual(after));
+      view.unmount();
+      await until(() => expect(sessions()).toEqual([]));
+      await new Promise((r) => setTimeout(r, 100));
+      expect(sessions()).toEqual([]);
+      expect(dashLog().filter(([path]) => path === 'Authority/Online').length).toBe(dashLog().filter(([path]) => path === 'Authority/Offline').length);
+    });
+
+    it('a stop asked for during a start is done after it', async () => {
+      const { p } = await mount();
+      let stopped: boolean | undefined;
+      await run(() => Promise.all([p.startVideo('ivs-1', 1), p.stopVideo().then((r) => void (stopped = r))]));
+      expect(stopped).toBe(true);
+      expect(sessions()).toEqual([]);
+      expect(p.state.currentState).toBe('blank');
+    });
+  });
+
   it('logs off when it unmounts while live view plays', async () => {
     const { p, view } = await mount();
     await run(() => p.startVideo('ivs-1', 1));
@@ -258,15 +303,22 @@ describe('DashPlayer', () => {
       expect(p.state.currentState).toBe('play');
     });
 
-    it('pauses a playback started within 300000 ms of the last live start', async () => {
+    // The stop is for live view that plays: it neither pauses a recording nor restarts a paused live view.
+    it.each([
+      ['a playback started within 300000 ms of the last live start', 'play', false],
+      ['live view the user paused', 'inline', true],
+    ] as const)('leaves %s as it is', async (what, shown, paused) => {
       const { p } = await mount();
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       await run(() => p.startVideo('ivs-1', 1));
       await run(() => vi.advanceTimersByTimeAsync(1000));
-      await run(() => p.startVideo('ivs-1', 1, now() - 7200));
+      if (what.startsWith('a playback')) await run(() => p.startVideo('ivs-1', 1, now() - 7200));
+      else await press('dash-play');
+      await until(() => expect(p.state.currentState).toBe(shown));
       const sent = dashLog().length;
-      await run(() => vi.advanceTimersByTimeAsync(LIVE_AUTO_STOP_MS - 500));
-      expect(videoControl.view('dash-video').paused).toBe(true);
+      await run(() => vi.advanceTimersByTimeAsync(LIVE_AUTO_STOP_MS));
+      await new Promise((r) => setImmediate(r));
+      expect(p.state).toMatchObject({ currentState: shown, paused });
       expect(dashLog()).toHaveLength(sent);
     });
   });
@@ -304,10 +356,11 @@ describe('DashPlayer', () => {
       expect(error).not.toHaveBeenCalled();
     });
 
-    it('restarts a camera the host stopped, and shows code 5 before any camera was started', async () => {
+    it('restarts a camera the host stopped, and shows nothing before any camera was started', async () => {
       const first = await mount();
       await toForeground();
-      expect(first.error).toHaveBeenCalledWith(code(5));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(first.error).not.toHaveBeenCalled();
       expect(dashLog()).toEqual([]);
 
       await run(() => first.p.startVideo('ivs-1', 1));

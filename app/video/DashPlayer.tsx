@@ -95,6 +95,10 @@ export class DashPlayer extends Component<DashPlayerProps, DashPlayerState> impl
   private appState: AppStateStatus = AppState.currentState;
   private mounted = false;
   private video: Video | null = null;
+  /** Starts, stops and the play button run one after another, so that one session at a time is open. */
+  private queue: Promise<unknown> = Promise.resolve();
+  /** Counts what was asked of the queue: a start that is no longer the newest request gives up. */
+  private turn = 0;
 
   componentDidMount(): void {
     this.mounted = true;
@@ -107,7 +111,7 @@ export class DashPlayer extends Component<DashPlayerProps, DashPlayerState> impl
     this.mounted = false;
     this.appStateSub?.remove();
     this.appStateSub = null;
-    void this.stopVideo();
+    void this.enqueue(() => this.closeSession());
     if (this.dirtyTimer) clearTimeout(this.dirtyTimer);
     if (this.checkTimer) clearTimeout(this.checkTimer);
     if (this.eventTimer) clearTimeout(this.eventTimer);
@@ -117,6 +121,18 @@ export class DashPlayer extends Component<DashPlayerProps, DashPlayerState> impl
   private update(patch: Partial<DashPlayerState>): void {
     this.now = { ...this.now, ...patch };
     this.setState(patch as DashPlayerState);
+  }
+
+  private enqueue<T>(job: (turn: number) => Promise<T>): Promise<T> {
+    const turn = ++this.turn;
+    const run = this.queue.then(() => job(turn));
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** A newer start or stop was asked for, or the player left the screen: that one closes what this one opened. */
+  private superseded(turn: number): boolean {
+    return turn !== this.turn || !this.mounted;
   }
 
   private showCode(code: unknown): void {
@@ -147,21 +163,27 @@ export class DashPlayer extends Component<DashPlayerProps, DashPlayerState> impl
     }
   }
 
-  async startVideo(ivsId: string | null | undefined, channelId: number | string | null | undefined, time?: number | null): Promise<void> {
+  startVideo(ivsId: string | null | undefined, channelId: number | string | null | undefined, time?: number | null): Promise<void> {
+    return this.enqueue((turn) => this.start(turn, ivsId, channelId, time));
+  }
+
+  private async start(turn: number, ivsId: string | null | undefined, channelId: number | string | null | undefined, time?: number | null): Promise<void> {
     try {
+      if (this.superseded(turn)) return;
       if (ivsId == null || channelId == null) {
         this.showCode(DASH_NO_CAMERA);
         return;
       }
-      if (!(await this.stopVideo())) return;
-      if (!(await this.online())) return;
+      if (!(await this.closeSession())) return;
+      if (this.superseded(turn) || !(await this.online())) return;
+      if (this.superseded(turn)) return;
       this.IVSID = ivsId;
       this.channelId = String(channelId);
       if (time) {
         await this.history(time);
       } else {
         await this.realTime();
-        this.doDirtyWork();
+        if (!this.superseded(turn)) this.doDirtyWork();
       }
     } catch (e) {
       const message = messageOf(e);
@@ -169,7 +191,11 @@ export class DashPlayer extends Component<DashPlayerProps, DashPlayerState> impl
     }
   }
 
-  async stopVideo(): Promise<boolean> {
+  stopVideo(): Promise<boolean> {
+    return this.enqueue(() => this.closeSession());
+  }
+
+  private async closeSession(): Promise<boolean> {
     if (!this.sessionId) return true;
     const was = this.now.currentState;
     this.update({ currentState: 'blank' });
@@ -215,7 +241,8 @@ export class DashPlayer extends Component<DashPlayerProps, DashPlayerState> impl
     return false;
   }
 
-  async history(begin: number): Promise<boolean> {
+  async history(from: number): Promise<boolean> {
+    const begin = Math.floor(from);
     this.realType = false;
     const ok = await ApiClient.putDash('PlaybackStream', playbackRequest(this.camera, this.protocol, begin));
     const result = ApiClient.getResult();
@@ -242,21 +269,23 @@ export class DashPlayer extends Component<DashPlayerProps, DashPlayerState> impl
   }
 
   /** The play/pause button; the live auto-stop presses it too. */
-  onPlay = async (): Promise<void> => {
+  onPlay = (): Promise<void> => this.enqueue((turn) => this.playOrPause(turn));
+
+  private async playOrPause(turn: number): Promise<void> {
     if (this.realType) {
       if (!this.now.paused) {
         await this.disconnect();
         await this.offline();
         this.update({ currentState: 'inline', paused: true });
       } else {
-        await this.startVideo(this.IVSID, this.channelId);
+        await this.start(turn, this.IVSID, this.channelId);
       }
       return;
     }
     if (!this.now.paused) this.update({ paused: true });
-    else if (this.onEndflag) await this.startVideo(this.IVSID, this.channelId, this.lastTime);
+    else if (this.onEndflag) await this.start(turn, this.IVSID, this.channelId, this.lastTime);
     else this.update({ paused: false });
-  };
+  }
 
   /** Arms the live auto-stop once the stream plays. */
   doDirtyWork(): void {
@@ -267,7 +296,9 @@ export class DashPlayer extends Component<DashPlayerProps, DashPlayerState> impl
       if (this.dirtyTimer) clearTimeout(this.dirtyTimer);
       this.dirtyTimer = setTimeout(() => {
         this.dirtyTimer = null;
-        if (this.mounted && AppState.currentState === 'active') void this.onPlay();
+        // It stops live view only: a recording chosen since, or live view already paused, stays as it is.
+        const livePlaying = this.realType && !this.now.paused && this.now.currentState === 'play';
+        if (this.mounted && AppState.currentState === 'active' && livePlaying) void this.onPlay();
       }, LIVE_AUTO_STOP_MS);
     }, AUTO_STOP_CHECK_MS);
   }
@@ -275,7 +306,8 @@ export class DashPlayer extends Component<DashPlayerProps, DashPlayerState> impl
   private onAppStateChange = (next: AppStateStatus): void => {
     const before = this.appState;
     this.appState = next;
-    if (next === 'active' && before !== 'active' && this.realType && !this.now.paused) {
+    // Before any camera was started there is nothing to reconnect.
+    if (next === 'active' && before !== 'active' && this.realType && !this.now.paused && this.IVSID !== null) {
       void this.startVideo(this.IVSID, this.channelId);
     }
   };

@@ -145,12 +145,13 @@ describe('StoreCenter picks', () => {
     }
   });
 
-  it('two stores of one name: either row picks the first in reply order', async () => {
-    demo('西湖店').name = '北京路店';
+  it.each([0, 1])('two stores of one name: row %i picks its own store', async (nth) => {
+    const other = demo('西湖店');
+    other.name = '北京路店';
     await openCenter('Monitor');
     expect(rowNames().slice(0, 3)).toEqual(['北京路店', '北京路店', '滨江店']);
-    await tapStore('北京路店', 1);
-    expect(Router.currentParams()!.data).toMatchObject({ storeId: 2 });
+    await tapStore('北京路店', nth);
+    expect(Router.currentParams()!.data).toMatchObject({ storeId: nth === 0 ? 2 : other.storeId });
   });
 });
 

@@ -143,10 +143,10 @@ export class StoreCenter extends Component<StoreCenterProps, State> {
     }
   };
 
-  /** A tap on a row: the first store of that name. */
-  changedata = (name: string): void => {
+  /** A tap on a row: the store of that row, found by its id (two stores may share a name). */
+  changedata = (storeId: StoreRecord['storeId']): void => {
     try {
-      const store = this.state.srcData.find((s) => s.name === name);
+      const store = this.state.srcData.find((s) => s.storeId === storeId);
       if (store) this.popAndPush(store);
     } catch {
       // a failed pick leaves the screen as it was
@@ -357,7 +357,7 @@ export class StoreCenter extends Component<StoreCenterProps, State> {
       );
     }
     return (
-      <Pressable role="button" testID="store-row" style={[styles.row, !item.last && styles.rowLine]} onPress={() => this.changedata(item.name)}>
+      <Pressable role="button" testID="store-row" style={[styles.row, !item.last && styles.rowLine]} onPress={() => this.changedata(item.store.storeId)}>
         <Text style={styles.rowText} numberOfLines={1}>
           {item.name}
         </Text>

@@ -138,13 +138,19 @@ describe('StoreSearch', () => {
     expect(await Storage.getJSON(`${userId}A100-history`)).toEqual([12]);
   });
 
-  it('two stores of one name give two rows that both open the first', async () => {
+  it('two stores of one name give two rows, each opening its own store, found also by a character of the middle', async () => {
     demo('西湖店').name = '天河店';
     await openSearch();
     type('tianhe');
     expect(results()).toEqual(['天河店', '天河店']);
+    type('河');
+    expect(results()).toEqual(['天河店', '天河店']);
+    const [first, second] = standin.state.stores.filter((s) => s.name === '天河店');
     await userEvent.click(search().getAllByText('天河店')[1]);
-    expect(Router.currentParams()!.data).toMatchObject({ storeId: 1 });
+    expect(Router.currentParams()!.data).toMatchObject({ storeId: second.storeId });
+    expect(second.storeId).not.toBe(first.storeId);
+    await SearchHistory.queue;
+    expect(await Storage.getJSON(`${userId}A100-history`)).toEqual([second.storeId]);
   });
 
   it('cuts the query at 50 characters', async () => {

@@ -13,7 +13,7 @@ import { SearchBar } from './SearchBar';
 import { SearchHistory } from './SearchHistory';
 import type { StoreRecord } from './StoreRecord';
 import { storeList, storeListPageBody } from './storeApi';
-import { loadPinyinReadings, matchNames, searchCandidates, type ReadingsOf } from './storeSearchMatch';
+import { heldForms, loadPinyinReadings, matchStores, searchCandidates, type ReadingsOf } from './storeSearchMatch';
 import closeIcon from '../assets/images/icon_close.svg';
 
 /** Only the first page of this many stores takes part. */
@@ -23,7 +23,8 @@ interface State {
   data: string[];
   srcData: StoreRecord[];
   content: string;
-  searchContent: string[];
+  /** The stores that match, best first: rows are picked by the store, never by its name. */
+  searchContent: StoreRecord[];
   history: StoreRecord[];
 }
 
@@ -33,8 +34,12 @@ export class StoreSearch extends Component<object, State> {
   state: State = { data: [], srcData: [], content: '', searchContent: [], history: [] };
   private mounted = false;
   private readingsOf: ReadingsOf | null = null;
+  /** `srcData` as soon as it arrives: the pinyin table may come before React has drawn it. */
+  private stores: StoreRecord[] = [];
   /** The candidates of each name of `data`, in the same order. */
   private candidates: string[][] = [];
+  /** The texts that hold each name as typed, in the same order. */
+  private forms: string[][] = [];
   /** Set once a store was opened, so a second tap cannot pop the video monitor. */
   private leaving = false;
 
@@ -45,7 +50,7 @@ export class StoreSearch extends Component<object, State> {
       (readingsOf) => {
         if (!this.mounted) return;
         this.readingsOf = readingsOf;
-        this.deriveCandidates(this.state.data);
+        this.deriveCandidates();
         if (this.state.content) this.searchStore(this.state.content);
       },
       (e) => console.log('StoreSearch-fetchData:', e),
@@ -56,12 +61,18 @@ export class StoreSearch extends Component<object, State> {
     this.mounted = false;
   }
 
-  private deriveCandidates(names: readonly string[]): void {
+  private deriveCandidates(): void {
     const readingsOf = this.readingsOf;
-    this.candidates = names.map((name) => (readingsOf ? searchCandidates(name, readingsOf) : [name]));
+    this.candidates = this.names().map((name) => (readingsOf ? searchCandidates(name, readingsOf) : [name]));
+    this.forms = this.candidates.map(heldForms);
+  }
+
+  private names(): string[] {
+    return this.stores.map((s) => String(s.name ?? ''));
   }
 
   fetchData = async (): Promise<void> => {
+    this.stores = [];
     this.setState({ data: [] });
     let srcData: StoreRecord[] = [];
     try {
@@ -73,9 +84,9 @@ export class StoreSearch extends Component<object, State> {
       return;
     }
     if (!this.mounted) return;
-    const data = srcData.map((s) => String(s.name ?? ''));
-    this.deriveCandidates(data);
-    this.setState({ data, srcData }, () => {
+    this.stores = srcData;
+    this.deriveCandidates();
+    this.setState({ data: this.names(), srcData }, () => {
       if (this.state.content) this.searchStore(this.state.content);
     });
     try {
@@ -91,7 +102,8 @@ export class StoreSearch extends Component<object, State> {
 
   searchStore = (text: string): void => {
     try {
-      const searchContent = matchNames(this.state.data, this.candidates, text);
+      const stores = this.stores;
+      const searchContent = matchStores(this.names(), this.candidates, text, this.forms).map((at) => stores[at]);
       this.setState({ searchContent, content: text });
     } catch (e) {
       console.log('StoreSearch-searchStore:', e);
@@ -112,10 +124,9 @@ export class StoreSearch extends Component<object, State> {
     return true;
   }
 
-  itemSearchClick = (name: string): void => {
+  itemSearchClick = (store: StoreRecord): void => {
     try {
-      const store = this.state.srcData.find((s) => s.name === name);
-      if (store && this.openStore(store)) void SearchHistory.add(store.storeId);
+      if (this.openStore(store)) void SearchHistory.add(store.storeId);
     } catch (e) {
       console.log('StoreSearch-itemSearchClick:', e);
     }
@@ -142,13 +153,13 @@ export class StoreSearch extends Component<object, State> {
       <FlatList
         style={styles.fill}
         data={this.state.searchContent}
-        keyExtractor={(_name, i) => String(i)}
+        keyExtractor={(store, i) => `${store.storeId}-${i}`}
         keyboardShouldPersistTaps="always"
         ItemSeparatorComponent={() => <View style={styles.separator} />}
         renderItem={({ item }) => (
           <Pressable role="button" testID="search-result" style={styles.result} onPress={() => this.itemSearchClick(item)}>
             <Text style={styles.resultText} numberOfLines={1}>
-              {item}
+              {item.name}
             </Text>
           </Pressable>
         )}

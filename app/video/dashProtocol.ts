@@ -60,6 +60,7 @@ export const liveRequest = (c: Camera, streamingProtocol: StreamingProtocol) => 
   },
 });
 
+/** The window's ends are whole epoch seconds: a fraction of a second is dropped. */
 export const playbackRequest = (c: Camera, streamingProtocol: StreamingProtocol, begin: number) => ({
   request: {
     method: 'connection',
@@ -69,8 +70,8 @@ export const playbackRequest = (c: Camera, streamingProtocol: StreamingProtocol,
     transcodeResolution: 'D1',
     IVSID: c.IVSID,
     channel: c.channel,
-    beginTime: String(begin),
-    endTime: String(begin + PLAYBACK_WINDOW),
+    beginTime: String(Math.floor(begin)),
+    endTime: String(Math.floor(begin) + PLAYBACK_WINDOW),
   },
 });
 

@@ -20,6 +20,8 @@ export interface StoreSection {
   initial: string;
   /** The stores' names, in reply order. */
   names: string[];
+  /** The stores themselves, in the same order: a row picks its own store, also among stores of one name. */
+  stores: StoreRecord[];
 }
 
 export interface StoreIndex {
@@ -40,7 +42,7 @@ export function buildStoreIndex(groups: unknown): StoreIndex {
     const stores: StoreRecord[] = Array.isArray(group?.store) ? group.store.filter((s: unknown) => s && typeof s === 'object') : [];
     if (!stores.length) continue;
     const initial = String(group.initial ?? '');
-    sections.push({ initial, names: stores.map((s) => String(s.name ?? '')) });
+    sections.push({ initial, names: stores.map((s) => String(s.name ?? '')), stores });
     const letter = (INDEX_LETTERS as readonly string[]).indexOf(initial);
     if (letter >= 0) sectionHeights[letter] = HEADER_HEIGHT + ROW_HEIGHT * stores.length;
     srcData.push(...stores);
@@ -67,7 +69,7 @@ export function letterAt(y: number, letterTops: readonly number[]): number {
 
 export type ListEntry =
   | { kind: 'header'; key: string; initial: string }
-  | { kind: 'row'; key: string; name: string; last: boolean };
+  | { kind: 'row'; key: string; name: string; store: StoreRecord; last: boolean };
 
 /** The sections as one flat list with each entry's length and top, for a virtualised list. */
 export function listEntries(sections: readonly StoreSection[]): { entries: ListEntry[]; lengths: number[]; tops: number[] } {
@@ -83,7 +85,9 @@ export function listEntries(sections: readonly StoreSection[]): { entries: ListE
   };
   sections.forEach((s, si) => {
     add({ kind: 'header', key: `h${si}`, initial: s.initial }, HEADER_HEIGHT);
-    s.names.forEach((name, ri) => add({ kind: 'row', key: `r${si}-${ri}`, name, last: ri === s.names.length - 1 }, ROW_HEIGHT));
+    s.names.forEach((name, ri) =>
+      add({ kind: 'row', key: `r${si}-${ri}`, name, store: s.stores[ri], last: ri === s.names.length - 1 }, ROW_HEIGHT),
+    );
   });
   return { entries, lengths, tops };
 }

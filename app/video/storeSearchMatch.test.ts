@@ -5,7 +5,8 @@ import {
   isKept,
   limitQuery,
   loadPinyinReadings,
-  matchNames,
+  heldForms,
+  matchStores,
   nameReadings,
   searchCandidates,
   type ReadingsOf,
@@ -82,20 +83,27 @@ describe('readings', () => {
   });
 });
 
-describe('matchNames', () => {
-  const names = ['天河店', '北京路店', '朝阳店', '西湖店', 'Store One', '天河店'];
+/** The names that stay, best first. */
+const matchNames = (names: string[], candidates: string[][], query: string) => matchStores(names, candidates, query).map((at) => names[at]);
+
+describe('matchStores', () => {
+  const names = ['天河店', '北京路店', '朝阳店', '西湖店', 'Store One', '天河店', '北京路店城西分店'];
   const results = (query: string) => matchNames(names, names.map((n) => searchCandidates(n, readingsOf)), query);
 
   it.each([
     ['full pinyin', 'tianhedian', ['天河店', '天河店']],
+    ['a character from the middle of a name', '河', ['天河店', '天河店']],
+    ['characters from the middle', '湖店', ['西湖店']],
+    ['text from the middle of a name in other case', 'ORE o', ['Store One']],
+    ['full pinyin from the middle, with or without its spaces', 'cheng xi', ['北京路店城西分店']],
+    ['initials from the middle of a long name', 'cxf', ['北京路店城西分店']],
     ['a full reading scores 1', 'chao yang dian', ['朝阳店']],
     ['the other reading of a character', 'zhaoyang', ['朝阳店']],
-    ['initials', 'bjld', ['北京路店']],
+    ['initials', 'bjld', ['北京路店', '北京路店城西分店']],
     ['full syllable and initials mixed', 'xihud', ['西湖店']],
     ['upper case', 'XIHU', ['西湖店']],
     ['Chinese text', '西湖', ['西湖店']],
-    ['Chinese text from the middle scores too low', '湖店', []],
-    ['the exact name', '北京路店', ['北京路店']],
+    ['the exact name', '北京路店', ['北京路店', '北京路店城西分店']],
     ['a letter no candidate holds', 'tianq', []],
     ['an empty query lists nothing', '', []],
   ])('%s', (_case, query, expected) => {
@@ -104,13 +112,19 @@ describe('matchNames', () => {
 
   it.each([
     ['a best score of exactly 19/36 is dropped', [['Store One']], 'str', []],
-    ['a best score of exactly 0.5 is dropped', [['West Lake']], 'l', []],
+    ['a best score of exactly 0.5 is dropped', [['abcde']], 'ac', []],
     ['0.53 stays', [['bei jing lu dian']], 'j', ['n0']],
     ['the best candidate decides', [['West Lake', 'Store One', 'xi hu']], 'xi', ['n0']],
     ['best first, equal scores in list order', [['abcd'], ['abc'], ['abcd'], ['x']], 'ab', ['n1', 'n0', 'n2']],
   ])('%s', (_case, candidates, query, expected) => {
     const names = candidates.map((_c, i) => `n${i}`);
     expect(matchNames(names, candidates, query)).toEqual(expected);
+  });
+});
+
+describe('heldForms', () => {
+  it('gives the name in lower case, then each reading without spaces and its initials, each once', () => {
+    expect(heldForms(['Store 天河', 'store tian he', 'store tian hei'])).toEqual(['store 天河', 'storetianhe', 'sth', 'storetianhei']);
   });
 });
 

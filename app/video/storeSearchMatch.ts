@@ -88,15 +88,45 @@ export function isKept(score: number): boolean {
   return score > SCORE_THRESHOLD && score !== EXCLUDED_SCORE;
 }
 
-/** The names that stay for the query, best first; equal scores keep their list order. */
-export function matchNames(names: readonly string[], candidates: readonly (readonly string[])[], query: string): string[] {
-  const kept: { name: string; score: number; at: number }[] = [];
+/**
+ * The texts that hold a store's name as typed, lower case, from its candidates (the name, then its readings):
+ * the name, then each reading's full pinyin without spaces and its initials.
+ */
+export function heldForms(candidates: readonly string[]): string[] {
+  const [name = '', ...readings] = candidates;
+  const forms = [name.toLowerCase()];
+  for (const r of readings) {
+    const syllables = r.toLowerCase().split(' ').filter(Boolean);
+    forms.push(syllables.join(''), syllables.map((x) => x[0]).join(''));
+  }
+  return [...new Set(forms)];
+}
+
+/** Whether the query, as typed, stands in the name or, spaces aside, in its full pinyin or initials. */
+export function holdsQuery(forms: readonly string[], query: string): boolean {
+  const typed = query.toLowerCase();
+  const compact = typed.replace(/\s+/g, '');
+  if (!compact) return false;
+  return forms.some((f, i) => f.includes(i === 0 ? typed : compact));
+}
+
+/**
+ * The positions of the names that stay for the query, best first; equal scores keep their list order. A name
+ * that holds the query always stays, whatever its score (a character from the middle of a name scores low).
+ */
+export function matchStores(
+  names: readonly string[],
+  candidates: readonly (readonly string[])[],
+  query: string,
+  forms: readonly (readonly string[])[] = candidates.map(heldForms),
+): number[] {
+  const kept: { score: number; at: number }[] = [];
   names.forEach((name, at) => {
     const score = storeScore(candidates[at] ?? [name], query);
-    if (isKept(score)) kept.push({ name, score, at });
+    if (isKept(score) || holdsQuery(forms[at] ?? [name.toLowerCase()], query)) kept.push({ score, at });
   });
   kept.sort((a, b) => b.score - a.score || a.at - b.at);
-  return kept.map((k) => k.name);
+  return kept.map((k) => k.at);
 }
 
 /** The field's limiter: at most 50 characters, nothing else changed. */

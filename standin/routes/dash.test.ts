@@ -92,6 +92,7 @@ describe('dash stand-in', () => {
     ['a window over an hour', 'PlaybackStream', (s: string) => playback(s, now() - 7200, now()), DashCode.BAD_TIME],
     ['a window in the future', 'PlaybackStream', (s: string) => playback(s, now() + 600), DashCode.NO_RECORDING],
     ['a time as a number', 'PlaybackStream', (s: string) => playback(s, 0, 0, { beginTime: now() - 600 }), DashCode.BAD_REQUEST],
+    ['a window that begins at a fraction of a second', 'PlaybackStream', (s: string) => playback(s, 0, 0, { beginTime: `${now() - 600}.203`, endTime: String(now() - 300) }), DashCode.BAD_REQUEST],
     ['a live snapshot with a timestamp', 'Snapshot', (s: string) => ({ sessionID: s, timestamp: '1' }), DashCode.BAD_REQUEST],
   ])('refuses %s with its code', async (_, path, request, code) => {
     const s = await online();

@@ -97,7 +97,13 @@ function oneOf<T extends string>(r: Record<string, any>, key: string, values: re
 }
 function seconds(r: Record<string, any>, key: string): number {
   const v = text(r, key);
-  if (!/^\d+(\.\d+)?$/.test(v)) fail(DashCode.BAD_REQUEST, `field "${key}" must be epoch seconds as decimal text`);
+  if (!/^\d+(\.\d+)?$/.test(v)) fail(DashCode.BAD_REQUEST, `field "${key}" must be seconds as decimal text`);
+  return Number(v);
+}
+/** A playback window's ends: whole epoch seconds, digits only. */
+function wholeSeconds(r: Record<string, any>, key: string): number {
+  const v = text(r, key);
+  if (!/^\d+$/.test(v)) fail(DashCode.BAD_REQUEST, `field "${key}" must be whole epoch seconds as decimal text`);
   return Number(v);
 }
 function session(r: Record<string, any>, missing: number = DashCode.BAD_SESSION): Session {
@@ -175,8 +181,8 @@ function streamRoute(path: Stream['path']): void {
     const cam = camera(r);
     const stream: Stream = { path, ...cam, protocol };
     if (path === 'PlaybackStream') {
-      const begin = seconds(r, 'beginTime');
-      const end = seconds(r, 'endTime');
+      const begin = wholeSeconds(r, 'beginTime');
+      const end = wholeSeconds(r, 'endTime');
       if (end <= begin || end - begin > MAX_WINDOW) fail(DashCode.BAD_TIME, `the window must end after it begins and last at most ${MAX_WINDOW} s`);
       if (begin > Date.now() / 1000 || end < FIRST_RECORDING) fail(DashCode.NO_RECORDING, 'no recording in that window');
       stream.beginTime = begin;
