@@ -28,7 +28,8 @@ import {
   type EventInfo,
   type UploadCache,
 } from './createEventModel';
-import { eventAdd, eventCommentAdd, type EventAddBody, type EventCommentAddBody } from './eventApi';
+import type { EventAddBody, EventCommentAddBody } from './eventApi';
+import { eventAddGuard, eventCommentGuard } from './sendArrival';
 
 const NOTE_IDS: VoiceNoteFieldIds = { input: 'event-description', voice: 'switch-voice', delete: 'voice-delete' };
 
@@ -55,6 +56,9 @@ export class CreateEvent extends Component<CreateEventProps, State> {
   /** Set at the press, before any redraw, so a second press cannot start a second send. */
   private sending = false;
   private uploads: UploadCache = new Map();
+  /** A send without an answer is looked for on the server before the next post. */
+  private addGuard = eventAddGuard();
+  private attachGuard = eventCommentGuard();
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
 
@@ -170,9 +174,9 @@ export class CreateEvent extends Component<CreateEventProps, State> {
   };
 
   submitAddEvent = (body: EventAddBody, eventInfo: EventInfo) => {
-    eventAdd(body).then(
-      (reply) => {
-        const sent = { ...eventInfo, sendTo: sendToText(reply.data?.notifiedTo) };
+    this.addGuard.send(body).then(
+      ({ reply }) => {
+        const sent = { ...eventInfo, sendTo: sendToText(reply?.data?.notifiedTo) };
         if (this.mounted) this.setState({ eventInfo: sent });
         this.sendSucceeded(sent);
       },
@@ -181,7 +185,7 @@ export class CreateEvent extends Component<CreateEventProps, State> {
   };
 
   submitAttachEvent = (body: EventCommentAddBody, eventInfo: EventInfo) => {
-    eventCommentAdd(body).then(
+    this.attachGuard.send(body).then(
       () => this.sendSucceeded(eventInfo),
       (e) => this.sendFailed(e),
     );

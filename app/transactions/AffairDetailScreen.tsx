@@ -43,7 +43,7 @@ import {
 } from './affairDetailModel';
 import { addDetail } from './detailElements';
 import { DetailElementsView } from './DetailElementsView';
-import { lpsCommentAdd, lpsCommentList, lpsDataList } from './lpsApi';
+import { lpsCommentGuard, lpsCommentList, lpsDataList } from './lpsApi';
 import { ScreenToast } from './ScreenToast';
 import { TransactionDetailModal } from './TransactionDetailModal';
 import type { TransactionEvent } from './TransactionEvent';
@@ -81,6 +81,8 @@ interface PendingComment {
   record: FeedbackRecord;
   status: number;
   uploads: HandlingUploads;
+  /** A send without an answer is looked for in the timeline before the next post. */
+  guard: ReturnType<typeof lpsCommentGuard>;
 }
 
 export class AffairDetailScreen extends Component<AffairDetailProps, State> {
@@ -347,7 +349,7 @@ export class AffairDetailScreen extends Component<AffairDetailProps, State> {
     if (!this.awaitingForm || !this.mounted) return;
     this.awaitingForm = false;
     if (!hasHandlingContent(record) || this.tempStatus === undefined) return;
-    this.pendingComment = { record, status: this.tempStatus, uploads: new Map() };
+    this.pendingComment = { record, status: this.tempStatus, uploads: new Map(), guard: lpsCommentGuard() };
     void this.sendComment();
   };
 
@@ -362,7 +364,7 @@ export class AffairDetailScreen extends Component<AffairDetailProps, State> {
     try {
       const ts = Date.now();
       const attachment = await uploadHandlingMedia(handlingMedia(pending.record), storeId, deviceId, pending.uploads);
-      await lpsCommentAdd(handlingCommentBody(id, ts, pending.record, attachment, pending.status));
+      await pending.guard.send(handlingCommentBody(id, ts, pending.record, attachment, pending.status));
     } catch (e) {
       console.log('AffairDetailScreen-onAddComment:', e instanceof Error ? e.message : e);
       this.sending = false;
