@@ -31,7 +31,7 @@ import {
   summaryRefusal,
   type SummaryParams,
 } from './checklistOperations';
-import { checkoutGroups, groupCountText, itemTitle, keepEntries, keptGroupIndex } from './checklistState';
+import { ON_CHECKLIST_REFETCHED, checkoutGroups, groupCountText, itemTitle, keepEntries, keptGroupIndex } from './checklistState';
 import { ON_CHECK_REFRESH } from './feedbackForm';
 import { InspectDetailModal } from './InspectDetailModal';
 import { ITEM_MEDIA_PICTURE, ITEM_MEDIA_VIDEO, type FeedbackRecord, type InspectGroup, type InspectItem, type PatrolStore } from './InspectRecords';
@@ -218,7 +218,12 @@ export abstract class ChecklistScreen<S extends ChecklistState = ChecklistState>
   compute = (list: InspectGroup[]): void => {
     const held = this.state.data;
     const prepared = compute(list, 0);
-    const data = held.length && prepared.data.length ? keepEntries(prepared.data, held) : prepared.data;
+    // An empty answer to a second fetch does not take the patrol away.
+    if (held.length && !prepared.data.length) {
+      this.initState(false, null);
+      return;
+    }
+    const data = held.length ? keepEntries(prepared.data, held) : prepared.data;
     const checkIndex = keptGroupIndex(this.state.checkIndex, data);
     this.update({
       isLoading: false,
@@ -229,6 +234,7 @@ export abstract class ChecklistScreen<S extends ChecklistState = ChecklistState>
       noData: prepared.noData,
       noDataTip: prepared.noDataTip ?? this.state.noDataTip,
     });
+    if (held.length) DeviceEvents.emit(ON_CHECKLIST_REFETCHED, data);
   };
 
   groupClick = (group: InspectGroup, index: number): void => {

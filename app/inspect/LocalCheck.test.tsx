@@ -11,6 +11,7 @@ import { SessionInfo } from '../shell/SessionInfo';
 import { storeList, storeListIdsBody } from '../video/storeApi';
 import type { StoreRecord } from '../video/StoreRecord';
 import { inspectWorld } from '../../standin/inspectData';
+import { ON_CHECKLIST_REFETCHED } from './checklistState';
 import type { FeedbackRecord, InspectGroup } from './InspectRecords';
 
 const standin = useTestStandin();
@@ -280,10 +281,23 @@ describe('LocalCheck', () => {
     await act(async () => void fireEvent.click(within(scene().getByTestId('item-11')).getByTestId('voice-record-button')));
     act(() => DeviceEvents.emit('onCheckRefresh', { subject: 'Kept', description: 'x', audioPath: null, imagePath: null, videoPath: null, mediaType: 0, isTextDescription: true }));
 
+    // an empty answer leaves the patrol as it was, and is not announced
+    const announced: InspectGroup[][] = [];
+    const heard = DeviceEvents.addListener(ON_CHECKLIST_REFETCHED, (groups: InspectGroup[]) => announced.push(groups));
+    script({ groups: [], signature: 1 }, 1);
+    act(() => DeviceEvents.emit('onInspectReset'));
+    await until(() => expect(scene().queryByTestId('check-loading')).toBeNull());
+    expect(scene().queryByTestId('check-no-data')).toBeNull();
+    expect(text('item-score-11')).toBe('Pass');
+    expect(announced).toEqual([]);
+
     // the server dropped item 12 and added 13
     script({ groups: [{ groupName: 'Front', items: [{ id: 11, subject: 'Door', description: 'New guidance' }, { id: 13, subject: 'Mat', description: '' }] }], signature: 1 }, 1);
     act(() => DeviceEvents.emit('onInspectReset'));
     await until(() => expect(scene().queryByTestId('item-13')).not.toBeNull());
+    // the summary above hears of the fresh list, entries carried over
+    expect(announced.map((groups) => groups.flatMap((g) => g.items.map((i) => `${i.id}:${i.score}`)))).toEqual([['11:Pass', '13:Select']]);
+    heard.remove();
     expect(groupTexts()).toEqual(['Front(1/2)', 'Feedbacks']);
     expect(text('item-score-11')).toBe('Pass');
     expect(text('item-score-13')).toBe('Select');

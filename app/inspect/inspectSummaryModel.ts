@@ -93,3 +93,6 @@ export function signatureBox(photo: boolean, orientation: number): SignatureBox 
 
 /** A count and the word the language puts after it (none in English). */
 export const countText = (n: number): string => `${n}${t('Count')}`;
+
+/** Names the items the server no longer holds, under the failure screen's own heading. */
+export const goneText = (gone: readonly InspectItem[]): string => `${t('Abnormal inspection')}: ${gone.map((i) => i.subject ?? '').join(', ')}`;
