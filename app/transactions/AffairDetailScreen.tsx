@@ -8,6 +8,7 @@ import { Device } from '../../platform/device';
 import { DeviceEvents, type Subscription } from '../../platform/events';
 import { Router } from '../../platform/router';
 import { EventInfoRow } from '../components/EventInfoRow';
+import { ConfirmPrompt } from '../components/ConfirmPrompt';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { StatusBarView } from '../components/StatusBarView';
 import { TimelineList } from '../components/TimelineList';
@@ -93,6 +94,7 @@ export class AffairDetailScreen extends Component<AffairDetailProps, State> {
   private loading = createRef<LoadingIndicator>();
   private toast = createRef<ScreenToast>();
   private modal = createRef<TransactionDetailModal>();
+  private leavePrompt = createRef<ConfirmPrompt>();
 
   private readonly sceneIndex = Router.currentIndex();
   private devices: DeviceRecord[] = [];
@@ -253,7 +255,23 @@ export class AffairDetailScreen extends Component<AffairDetailProps, State> {
       this.dashPlayer.current?.onFullScreen();
       return true;
     }
+    if (this.pendingComment) {
+      this.leavePrompt.current?.open();
+      return true;
+    }
     return false;
+  };
+
+  /** A comment that failed to send is not dropped without a question. */
+  backClick = (): void => {
+    if (this.pendingComment) this.leavePrompt.current?.open();
+    else Router.pop();
+  };
+
+  leaveConfirm = (): void => {
+    if (Router.currentIndex() !== this.sceneIndex) return;
+    this.pendingComment = null;
+    Router.pop();
   };
 
   // --- tabs and related records -----------------------------------------------------------------------
@@ -391,7 +409,7 @@ export class AffairDetailScreen extends Component<AffairDetailProps, State> {
     const { data } = this.props;
     return (
       <View style={styles.header}>
-        <Pressable role="button" aria-label="back" testID="affair-detail-back" onPress={() => Router.pop()} style={styles.back}>
+        <Pressable role="button" aria-label="back" testID="affair-detail-back" onPress={this.backClick} style={styles.back}>
           <Image source={{ uri: backIcon }} style={styles.backIcon} />
         </Pressable>
         <View style={styles.headerMiddle}>
@@ -571,6 +589,7 @@ export class AffairDetailScreen extends Component<AffairDetailProps, State> {
         <ScreenToast ref={this.toast} position="top" offset={200} testID="affair-detail-toast" />
         <LoadingIndicator ref={this.loading} title={t('Creating')} />
         <TransactionDetailModal ref={this.modal} />
+        <ConfirmPrompt ref={this.leavePrompt} title={t('Quitting confirm')} confirm={this.leaveConfirm} />
         <VerifyCodeDialog />
       </View>
     );
