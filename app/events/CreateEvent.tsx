@@ -6,6 +6,7 @@ import { Component, createRef } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DeviceEvents, type Subscription } from '../../platform/events';
 import { FS } from '../../platform/fs';
+import { PageLeave } from '../../platform/pageLeave';
 import { Router } from '../../platform/router';
 import { VideoPlayer } from '../../platform/videoPlayer';
 import { LoadingIndicator } from '../components/LoadingIndicator';
@@ -69,6 +70,8 @@ export class CreateEvent extends Component<CreateEventProps, State> {
 
   componentDidMount() {
     this.mounted = true;
+    // The media taken is input that a reload of the page would lose.
+    PageLeave.hold(this, true);
     this.attachListener = DeviceEvents.addListener(ON_ATTACH_EVENT, this.onAttachEvent);
     if (this.props.evtType !== 'Video' && this.state.uri) {
       FS.resolveUri(this.state.uri).then(
@@ -80,6 +83,7 @@ export class CreateEvent extends Component<CreateEventProps, State> {
 
   componentWillUnmount() {
     this.mounted = false;
+    PageLeave.hold(this, false);
     this.attachListener?.remove();
     this.busyBack?.remove();
     clearTimeout(this.toastTimer);

@@ -4,6 +4,7 @@
 import { Component, createRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { DeviceEvents } from '../../platform/events';
+import { PageLeave } from '../../platform/pageLeave';
 import { Router } from '../../platform/router';
 import { Toast } from '../../platform/toast';
 import { CheckEventCameraButton } from '../components/CheckEventCameraButton';
@@ -69,8 +70,13 @@ export class EventEndScreen extends Component<EventEndProps, State> {
     this.mounted = true;
   }
 
+  componentDidUpdate() {
+    PageLeave.hold(this, hasContent(this.state.data));
+  }
+
   componentWillUnmount() {
     this.mounted = false;
+    PageLeave.hold(this, false);
     this.busyBack?.remove();
     this.busyBack = null;
   }

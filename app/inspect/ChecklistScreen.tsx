@@ -5,6 +5,7 @@ import { Component, createRef, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Device } from '../../platform/device';
 import { DeviceEvents, type Subscription } from '../../platform/events';
+import { PageLeave } from '../../platform/pageLeave';
 import { Router } from '../../platform/router';
 import { ConfirmPrompt } from '../components/ConfirmPrompt';
 import { StatusBarView } from '../components/StatusBarView';
@@ -136,7 +137,8 @@ export abstract class ChecklistScreen<S extends ChecklistState = ChecklistState>
 
   componentDidMount(): void {
     this.mounted = true;
-    if (!Device.isIOS()) this.backSub = Router.addBackListener(this.onBackAndroid, this.backName);
+    // The browser's Back asks on the iOS branch too: on the web it is there on both.
+    this.backSub = Router.addBackListener(this.onBackAndroid, this.backName);
     this.subs = [
       DeviceEvents.addListener(ON_CHECK_REFRESH, this.onRefresh),
       ...this.extraListeners().map(([name, fn]) => DeviceEvents.addListener(name, fn)),
@@ -145,8 +147,13 @@ export abstract class ChecklistScreen<S extends ChecklistState = ChecklistState>
     void this.fetchData();
   }
 
+  componentDidUpdate(): void {
+    PageLeave.hold(this, this.state.data.length > 0);
+  }
+
   componentWillUnmount(): void {
     this.mounted = false;
+    PageLeave.hold(this, false);
     this.backSub?.remove();
     this.backSub = null;
     this.subs.forEach((s) => s.remove());

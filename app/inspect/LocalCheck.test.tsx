@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'mobx-react';
 import { standinLogin, useTestStandin } from '../../web/testStandin';
 import { DeviceEvents } from '../../platform/events';
+import { deviceControl } from '../../platform/device';
+import { pageLeaveControl } from '../../platform/pageLeave';
 import { permissionsControl } from '../../platform/permissions';
 import { Router, SceneStack } from '../../platform/router';
 import { routerBackRule, sceneDefs } from '../shell/AppRouter';
@@ -122,6 +124,22 @@ describe('LocalCheck', () => {
     expect(prompt()).toContain('Unfinished items, still quitting?');
     await pressAny('confirm-prompt-confirm');
     expect(keys()).toEqual(['base']);
+  });
+
+  it('a held checklist asks before the page is left, and on the iOS branch the back key asks "Quitting confirm" too', async () => {
+    deviceControl.setOS('ios');
+    expect(pageLeaveControl.asks()).toBe(false);
+    script(SMALL);
+    await open();
+    expect(pageLeaveControl.asks()).toBe(true);
+    await act(async () => void Router.handleBack());
+    expect(prompt()).toContain('Unfinished items, still quitting?');
+    await pressAny('confirm-prompt-cancel');
+    expect(keys()).toEqual(['base', 'localCheck']);
+    await act(async () => void Router.handleBack());
+    await pressAny('confirm-prompt-confirm');
+    expect(keys()).toEqual(['base']);
+    expect(pageLeaveControl.asks()).toBe(false);
   });
 
   it('scores an item once in its group, ignores after the confirm, and an ignored item takes no score', async () => {

@@ -6,6 +6,7 @@ import { Component, createRef } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Device } from '../../platform/device';
 import { DeviceEvents, type Subscription } from '../../platform/events';
+import { PageLeave } from '../../platform/pageLeave';
 import { Router } from '../../platform/router';
 import { EventInfoRow } from '../components/EventInfoRow';
 import { ConfirmPrompt } from '../components/ConfirmPrompt';
@@ -144,7 +145,12 @@ export class AffairDetailScreen extends Component<AffairDetailProps, State> {
     });
   }
 
+  componentDidUpdate() {
+    PageLeave.hold(this, this.pendingComment !== null);
+  }
+
   componentWillUnmount() {
+    PageLeave.hold(this, false);
     this.mounted = false;
     for (const s of this.subscriptions) s.remove();
     this.subscriptions = [];
