@@ -3,7 +3,6 @@
 // checks before the summary. Each screen adds how it is reached, what it plays and where item media comes from.
 import { Component, createRef, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Device } from '../../platform/device';
 import { DeviceEvents, type Subscription } from '../../platform/events';
 import { PageLeave } from '../../platform/pageLeave';
 import { Router } from '../../platform/router';
