@@ -23,6 +23,7 @@ import { ossControl } from '../platform/oss';
 import { audioControl } from '../platform/audio';
 import { sketchControl } from '../platform/sketch';
 import { dialogControl } from '../platform/dialogManager';
+import { pageLeaveControl } from '../platform/pageLeave';
 
 (globalThis as any).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -55,4 +56,5 @@ afterEach(() => {
   videoControl.reset();
   cameraControl.reset();
   dialogControl.reset();
+  pageLeaveControl.reset();
 });

@@ -6,6 +6,7 @@ import { Component, createRef } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DeviceEvents, type Subscription } from '../../platform/events';
 import { FS } from '../../platform/fs';
+import { PageLeave } from '../../platform/pageLeave';
 import { Router } from '../../platform/router';
 import { VideoPlayer } from '../../platform/videoPlayer';
 import { LoadingIndicator } from '../components/LoadingIndicator';
@@ -28,7 +29,8 @@ import {
   type EventInfo,
   type UploadCache,
 } from './createEventModel';
-import { eventAdd, eventCommentAdd, type EventAddBody, type EventCommentAddBody } from './eventApi';
+import type { EventAddBody, EventCommentAddBody } from './eventApi';
+import { eventAddGuard, eventCommentGuard } from './sendArrival';
 
 const NOTE_IDS: VoiceNoteFieldIds = { input: 'event-description', voice: 'switch-voice', delete: 'voice-delete' };
 
@@ -55,6 +57,9 @@ export class CreateEvent extends Component<CreateEventProps, State> {
   /** Set at the press, before any redraw, so a second press cannot start a second send. */
   private sending = false;
   private uploads: UploadCache = new Map();
+  /** A send without an answer is looked for on the server before the next post. */
+  private addGuard = eventAddGuard();
+  private attachGuard = eventCommentGuard();
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
 
@@ -65,6 +70,8 @@ export class CreateEvent extends Component<CreateEventProps, State> {
 
   componentDidMount() {
     this.mounted = true;
+    // The media taken is input that a reload of the page would lose.
+    PageLeave.hold(this, true);
     this.attachListener = DeviceEvents.addListener(ON_ATTACH_EVENT, this.onAttachEvent);
     if (this.props.evtType !== 'Video' && this.state.uri) {
       FS.resolveUri(this.state.uri).then(
@@ -76,6 +83,7 @@ export class CreateEvent extends Component<CreateEventProps, State> {
 
   componentWillUnmount() {
     this.mounted = false;
+    PageLeave.hold(this, false);
     this.attachListener?.remove();
     this.busyBack?.remove();
     clearTimeout(this.toastTimer);
@@ -170,9 +178,9 @@ export class CreateEvent extends Component<CreateEventProps, State> {
   };
 
   submitAddEvent = (body: EventAddBody, eventInfo: EventInfo) => {
-    eventAdd(body).then(
-      (reply) => {
-        const sent = { ...eventInfo, sendTo: sendToText(reply.data?.notifiedTo) };
+    this.addGuard.send(body).then(
+      ({ reply }) => {
+        const sent = { ...eventInfo, sendTo: sendToText(reply?.data?.notifiedTo) };
         if (this.mounted) this.setState({ eventInfo: sent });
         this.sendSucceeded(sent);
       },
@@ -181,7 +189,7 @@ export class CreateEvent extends Component<CreateEventProps, State> {
   };
 
   submitAttachEvent = (body: EventCommentAddBody, eventInfo: EventInfo) => {
-    eventCommentAdd(body).then(
+    this.attachGuard.send(body).then(
       () => this.sendSucceeded(eventInfo),
       (e) => this.sendFailed(e),
     );

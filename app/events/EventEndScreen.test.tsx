@@ -8,6 +8,7 @@ import { eventStatus } from '../../standin/eventData';
 import { Router, SceneStack } from '../../platform/router';
 import { DeviceEvents } from '../../platform/events';
 import { FS } from '../../platform/fs';
+import { pageLeaveControl } from '../../platform/pageLeave';
 import { toastControl } from '../../platform/toast';
 import { routerBackRule, sceneDefs } from '../shell/AppRouter';
 import { EMITTER_EVENT } from '../shell/appConstants';
@@ -111,6 +112,18 @@ describe('EventEndScreen', () => {
   ])('status %s is titled %j', (status, title) => {
     open(status);
     expect(form().getByTestId('end-title').textContent).toBe(title);
+  });
+
+  it('asks before the page is left only while the form holds something', async () => {
+    open(1);
+    expect(pageLeaveControl.asks()).toBe(false);
+    await typeText('Mopped');
+    expect(pageLeaveControl.asks()).toBe(true);
+    await type('');
+    expect(pageLeaveControl.asks()).toBe(false);
+    await type('Mopped');
+    act(() => void Router.pop());
+    expect(pageLeaveControl.asks()).toBe(false);
   });
 
   it('sends nothing and says nothing for an empty form, also after an erased text', async () => {

@@ -4,6 +4,7 @@
 import { Component, createRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { DeviceEvents } from '../../platform/events';
+import { PageLeave } from '../../platform/pageLeave';
 import { Router } from '../../platform/router';
 import { Toast } from '../../platform/toast';
 import { CheckEventCameraButton } from '../components/CheckEventCameraButton';
@@ -15,9 +16,9 @@ import { VideoTile } from '../components/VideoTile';
 import { VoiceNoteField, type VoiceNoteFieldIds } from '../components/VoiceNoteField';
 import { EMITTER_EVENT } from '../shell/appConstants';
 import { t } from '../shell/i18n';
-import { eventCommentAdd } from './eventApi';
 import { EventHeader } from './EventHeader';
 import { ON_REFRESH } from './commentTimeline';
+import { eventCommentGuard } from './sendArrival';
 import {
   FORM_MEDIA_PICTURE,
   FORM_MEDIA_VIDEO,
@@ -62,13 +63,20 @@ export class EventEndScreen extends Component<EventEndProps, State> {
   /** While sending, the busy box owns the back key, as a modal does on the phone. */
   private busyBack: { remove(): void } | null = null;
   private mounted = false;
+  /** A comment without an answer is looked for in the timeline before the next post. */
+  private guard = eventCommentGuard();
 
   componentDidMount() {
     this.mounted = true;
   }
 
+  componentDidUpdate() {
+    PageLeave.hold(this, hasContent(this.state.data));
+  }
+
   componentWillUnmount() {
     this.mounted = false;
+    PageLeave.hold(this, false);
     this.busyBack?.remove();
     this.busyBack = null;
   }
@@ -98,7 +106,7 @@ export class EventEndScreen extends Component<EventEndProps, State> {
       const ts = Date.now();
       const attachment = await uploadCommentMedia(endMedia(form), record.storeId, record.deviceId, (done, total) => this.loading.current?.progress(done, total));
       try {
-        await eventCommentAdd(commentAddBody(record.id, endComment(form, ts, status, attachment)));
+        await this.guard.send(commentAddBody(record.id, endComment(form, ts, status, attachment)));
       } catch (e) {
         throw new SendFailure('post', e);
       }

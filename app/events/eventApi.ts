@@ -66,10 +66,6 @@ export function eventAdd(body: EventAddBody): Promise<ApiReply<EventAddReply>> {
   return ApiClient.post('event/add', body);
 }
 
-export function eventCommentAdd(body: EventCommentAddBody): Promise<ApiReply<null>> {
-  return ApiClient.post('event/comment/add', body);
-}
-
 export function eventCommentList(eventId: number): Promise<ApiReply<EventCommentTimeline[]>> {
   return ApiClient.post('event/comment/list', { eventIds: [eventId] });
 }

@@ -3,8 +3,8 @@
 // checks before the summary. Each screen adds how it is reached, what it plays and where item media comes from.
 import { Component, createRef, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Device } from '../../platform/device';
 import { DeviceEvents, type Subscription } from '../../platform/events';
+import { PageLeave } from '../../platform/pageLeave';
 import { Router } from '../../platform/router';
 import { ConfirmPrompt } from '../components/ConfirmPrompt';
 import { StatusBarView } from '../components/StatusBarView';
@@ -32,7 +32,7 @@ import {
   summaryRefusal,
   type SummaryParams,
 } from './checklistOperations';
-import { checkoutGroups, groupCountText, itemTitle, keepEntries, keptGroupIndex } from './checklistState';
+import { ON_CHECKLIST_REFETCHED, checkoutGroups, groupCountText, itemTitle, keepEntries, keptGroupIndex } from './checklistState';
 import { ON_CHECK_REFRESH } from './feedbackForm';
 import { InspectDetailModal } from './InspectDetailModal';
 import { ITEM_MEDIA_PICTURE, ITEM_MEDIA_VIDEO, type FeedbackRecord, type InspectGroup, type InspectItem, type PatrolStore } from './InspectRecords';
@@ -137,7 +137,8 @@ export abstract class ChecklistScreen<S extends ChecklistState = ChecklistState>
 
   componentDidMount(): void {
     this.mounted = true;
-    if (!Device.isIOS()) this.backSub = Router.addBackListener(this.onBackAndroid, this.backName);
+    // The browser's Back asks on the iOS branch too: on the web it is there on both.
+    this.backSub = Router.addBackListener(this.onBackAndroid, this.backName);
     this.subs = [
       DeviceEvents.addListener(ON_CHECK_REFRESH, this.onRefresh),
       ...this.extraListeners().map(([name, fn]) => DeviceEvents.addListener(name, fn)),
@@ -146,8 +147,13 @@ export abstract class ChecklistScreen<S extends ChecklistState = ChecklistState>
     void this.fetchData();
   }
 
+  componentDidUpdate(): void {
+    PageLeave.hold(this, this.state.data.length > 0);
+  }
+
   componentWillUnmount(): void {
     this.mounted = false;
+    PageLeave.hold(this, false);
     this.backSub?.remove();
     this.backSub = null;
     this.subs.forEach((s) => s.remove());
@@ -219,7 +225,12 @@ export abstract class ChecklistScreen<S extends ChecklistState = ChecklistState>
   compute = (list: InspectGroup[]): void => {
     const held = this.state.data;
     const prepared = compute(list, 0);
-    const data = held.length && prepared.data.length ? keepEntries(prepared.data, held) : prepared.data;
+    // An empty answer to a second fetch does not take the patrol away.
+    if (held.length && !prepared.data.length) {
+      this.initState(false, null);
+      return;
+    }
+    const data = held.length ? keepEntries(prepared.data, held) : prepared.data;
     const checkIndex = keptGroupIndex(this.state.checkIndex, data);
     this.update({
       isLoading: false,
@@ -230,6 +241,7 @@ export abstract class ChecklistScreen<S extends ChecklistState = ChecklistState>
       noData: prepared.noData,
       noDataTip: prepared.noDataTip ?? this.state.noDataTip,
     });
+    if (held.length) DeviceEvents.emit(ON_CHECKLIST_REFETCHED, data);
   };
 
   groupClick = (group: InspectGroup, index: number): void => {

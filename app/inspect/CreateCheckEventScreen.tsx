@@ -4,6 +4,7 @@ import { Component, createRef } from 'react';
 import { Dimensions, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DeviceEvents } from '../../platform/events';
 import { FS } from '../../platform/fs';
+import { PageLeave } from '../../platform/pageLeave';
 import { Router } from '../../platform/router';
 import { VideoPlayer } from '../../platform/videoPlayer';
 import { CheckEventCameraButton } from '../components/CheckEventCameraButton';
@@ -81,10 +82,17 @@ export class CreateCheckEventScreen extends Component<CreateCheckEventProps, Sta
         (e) => console.log('CreateCheckEventScreen-componentDidMount:', e),
       );
     }
+    this.componentDidUpdate();
+  }
+
+  componentDidUpdate() {
+    const r = this.record;
+    PageLeave.hold(this, !!(this.props.uri || this.props.videoUri || r.subject || r.description || r.audioPath || r.imagePath || r.videoPath));
   }
 
   componentWillUnmount() {
     this.mounted = false;
+    PageLeave.hold(this, false);
     this.backListener?.remove();
   }
 

@@ -17,6 +17,7 @@ import { OssInfo } from '../shell/OssInfo';
 import { rootStore } from '../shell/rootStore';
 import { SessionInfo } from '../shell/SessionInfo';
 import { checkoutPath, compute } from './checklistOperations';
+import { ON_CHECKLIST_REFETCHED, keepEntries } from './checklistState';
 import type { FeedbackRecord, InspectGroup } from './InspectRecords';
 
 const standin = useTestStandin();
@@ -272,6 +273,43 @@ describe('InspectSummaryScreen', () => {
     expect(Router.currentParams()).toEqual({ tips: true });
     expect(within(screen.getByTestId('scene-submitFailture')).getByTestId('failure-message').textContent).toBe('Abnormal inspection items');
     expect(inspectStandin.submissions()).toEqual([]);
+  });
+
+  it('after an item went, Retry takes the checklist as fetched again, names the item and keeps grade, advice and signature', async () => {
+    const { groups, signature } = await checklist((n) => (n === 4 ? 'Failed' : 'Good'));
+    const gone = items(groups)[4];
+    inspectStandin.removeItem(gone.id);
+    open(groups, [], signature);
+    await drawSignature();
+    await click('grade-0');
+    await typeAdvice('Mend the sign');
+    await submit();
+    await click('failure-retry', within(screen.getByTestId('scene-submitFailture')));
+    // the checklist below fetches again and carries the entries over
+    const fresh = keepEntries((await checklist()).groups, groups);
+    act(() => DeviceEvents.emit(ON_CHECKLIST_REFETCHED, fresh));
+    expect(summary().getByTestId('summary-toast').textContent).toBe(`Abnormal inspection items: ${gone.subject}`);
+    // the failed item went, so the pair on offer is Excellent and Qualified: the grade falls back to the proposal
+    expect(summary().getByTestId('grade-3').getAttribute('aria-selected')).toBe('true');
+    expect((summary().getByTestId('summary-advise') as HTMLTextAreaElement).value).toBe('Mend the sign');
+    expect(summary().getByTestId('summary-signature')).toBeTruthy();
+    await submit();
+    expect(Router.currentKey()).toBe('inspectSuccess');
+    const sent = inspectStandin.submissions()[0].body as { items: { inspectItemId: number }[] };
+    expect(sent.items.map((i) => i.inspectItemId)).not.toContain(gone.id);
+    expect(sent.items).toHaveLength(items(fresh).length);
+  });
+
+  it('a refusal of the records is told on the summary, not as a failed send', async () => {
+    const { groups } = await checklist(undefined, false);
+    standin.state.rules.push({ path: 'v2.0/inspect/submit', kind: 'script', reply: { body: { errCode: 400, errMsg: 'field "feedback[0].subject" is refused', data: null } }, times: 1 });
+    open(groups, [], 0);
+    await typeAdvice('ok');
+    await click('summary-submit');
+    await until(() => !!summary().queryByTestId('summary-toast'));
+    expect(summary().getByTestId('summary-toast').textContent).toBe('field "feedback[0].subject" is refused');
+    expect(keys()).toEqual(['homePage', 'localCheck', 'inspectSummary']);
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
   });
 
   it('storage settings that cannot be read fail the Submit before any upload', async () => {

@@ -15,7 +15,8 @@ import { LocaleManager } from '../shell/LocaleManager';
 import { limitText } from '../shell/loginFlow';
 import { t } from '../shell/i18n';
 import type { FeedbackRecord, InspectGroup, InspectItem, PatrolStore, ReportStatus } from './InspectRecords';
-import { computeSummary, countText, gradeLabel, offeredGrades, signatureBox, type GroupTally } from './inspectSummaryModel';
+import { computeSummary, countText, goneText, gradeLabel, offeredGrades, signatureBox, type GroupTally } from './inspectSummaryModel';
+import { ON_CHECKLIST_REFETCHED, goneItems } from './checklistState';
 import { formatData, formatEvent, submitRefusal, type FeedbackResult, type ItemResult, type SubmissionInput } from './inspectSubmission';
 import { FormToast } from './FormToast';
 import { PatrolSubmitter } from './PatrolSubmitter';
@@ -34,6 +35,8 @@ export interface InspectSummaryProps {
 }
 
 interface State {
+  /** The checklist as last fetched: the one given, or the one fetched again after an item went. */
+  groups: InspectGroup[];
   index: ReportStatus | -1;
   table: GroupTally[];
   ignores: InspectItem[];
@@ -50,6 +53,7 @@ interface State {
 
 export class InspectSummaryScreen extends Component<InspectSummaryProps, State> {
   state: State = {
+    groups: Array.isArray(this.props.data) ? this.props.data : [],
     index: -1,
     table: [],
     ignores: [],
@@ -65,6 +69,9 @@ export class InspectSummaryScreen extends Component<InspectSummaryProps, State> 
   private toast = createRef<FormToast>();
   private submitter = new PatrolSubmitter();
   private signListener: Subscription | null = null;
+  private refetchListener: Subscription | null = null;
+  /** The server refused an item it no longer holds: the checklist's next fetch replaces the one held. */
+  private itemsGone = false;
   private backListener: { remove(): void } | null = null;
   /** Set at the press, before any redraw, so one press submits once. */
   private submitting = false;
@@ -73,6 +80,7 @@ export class InspectSummaryScreen extends Component<InspectSummaryProps, State> 
   componentDidMount() {
     this.mounted = true;
     this.signListener = DeviceEvents.addListener(SIGN_PHOTO, this.onSignature);
+    this.refetchListener = DeviceEvents.addListener(ON_CHECKLIST_REFETCHED, this.onChecklistRefetched);
     this.backListener = Router.addBackListener(this.onBackAndroid, 'inspectSummaryBack');
     this.compute();
   }
@@ -80,11 +88,12 @@ export class InspectSummaryScreen extends Component<InspectSummaryProps, State> 
   componentWillUnmount() {
     this.mounted = false;
     this.signListener?.remove();
+    this.refetchListener?.remove();
     this.backListener?.remove();
   }
 
   private get groups(): InspectGroup[] {
-    return Array.isArray(this.props.data) ? this.props.data : [];
+    return this.state.groups;
   }
 
   private get events(): FeedbackRecord[] {
@@ -98,6 +107,22 @@ export class InspectSummaryScreen extends Component<InspectSummaryProps, State> 
   compute = () => {
     const figures = computeSummary(this.groups);
     this.setState({ table: figures.table, ignores: figures.ignores, summaryMode: figures.summaryMode, index: figures.proposal });
+  };
+
+  /** The checklist fetched again after an item went: its tallies, the grade kept while still offered. */
+  onChecklistRefetched = (fresh: InspectGroup[] | null | undefined) => {
+    if (!this.itemsGone || !Array.isArray(fresh) || !this.mounted) return;
+    this.itemsGone = false;
+    const gone = goneItems(this.groups, fresh);
+    const figures = computeSummary(fresh);
+    this.setState((s) => ({
+      groups: fresh,
+      table: figures.table,
+      ignores: figures.ignores,
+      summaryMode: figures.summaryMode,
+      index: s.index !== -1 && offeredGrades(figures.summaryMode).includes(s.index) ? s.index : figures.proposal,
+    }));
+    if (gone.length) this.toast.current?.show(goneText(gone));
   };
 
   onBackAndroid = (): boolean => {
@@ -184,8 +209,15 @@ export class InspectSummaryScreen extends Component<InspectSummaryProps, State> 
     if (outcome.kind === 'failed') {
       console.log('InspectSummaryScreen-submitClick:', outcome.error instanceof Error ? outcome.error.message : outcome.error);
       if (outcome.tips) {
+        this.itemsGone = true;
         this.loading.current?.close();
         Router.push('submitFailture', { tips: true });
+        return;
+      }
+      // The server's word is told on the summary: sending the same again would not help.
+      if (outcome.refused) {
+        this.loading.current?.close();
+        this.toast.current?.show(String(outcome.error));
         return;
       }
     }

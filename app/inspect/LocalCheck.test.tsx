@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'mobx-react';
 import { standinLogin, useTestStandin } from '../../web/testStandin';
 import { DeviceEvents } from '../../platform/events';
+import { deviceControl } from '../../platform/device';
+import { pageLeaveControl } from '../../platform/pageLeave';
 import { permissionsControl } from '../../platform/permissions';
 import { Router, SceneStack } from '../../platform/router';
 import { routerBackRule, sceneDefs } from '../shell/AppRouter';
@@ -11,6 +13,7 @@ import { SessionInfo } from '../shell/SessionInfo';
 import { storeList, storeListIdsBody } from '../video/storeApi';
 import type { StoreRecord } from '../video/StoreRecord';
 import { inspectWorld } from '../../standin/inspectData';
+import { ON_CHECKLIST_REFETCHED } from './checklistState';
 import type { FeedbackRecord, InspectGroup } from './InspectRecords';
 
 const standin = useTestStandin();
@@ -138,6 +141,22 @@ describe('LocalCheck', () => {
     expect(prompt()).not.toContain('Unfinished');
     await pressAny('confirm-prompt-confirm');
     expect(keys()).toEqual(['base']);
+  });
+
+  it('a held checklist asks before the page is left, and on the iOS branch the back key asks "Quitting confirm" too', async () => {
+    deviceControl.setOS('ios');
+    expect(pageLeaveControl.asks()).toBe(false);
+    script(SMALL);
+    await open();
+    expect(pageLeaveControl.asks()).toBe(true);
+    await act(async () => void Router.handleBack());
+    expect(prompt()).toContain('Unfinished items, still quitting?');
+    await pressAny('confirm-prompt-cancel');
+    expect(keys()).toEqual(['base', 'localCheck']);
+    await act(async () => void Router.handleBack());
+    await pressAny('confirm-prompt-confirm');
+    expect(keys()).toEqual(['base']);
+    expect(pageLeaveControl.asks()).toBe(false);
   });
 
   it('scores an item once in its group, ignores after the confirm, and an ignored item takes no score', async () => {
@@ -297,10 +316,23 @@ describe('LocalCheck', () => {
     await act(async () => void fireEvent.click(within(scene().getByTestId('item-11')).getByTestId('voice-record-button')));
     act(() => DeviceEvents.emit('onCheckRefresh', { subject: 'Kept', description: 'x', audioPath: null, imagePath: null, videoPath: null, mediaType: 0, isTextDescription: true }));
 
+    // an empty answer leaves the patrol as it was, and is not announced
+    const announced: InspectGroup[][] = [];
+    const heard = DeviceEvents.addListener(ON_CHECKLIST_REFETCHED, (groups: InspectGroup[]) => announced.push(groups));
+    script({ groups: [], signature: 1 }, 1);
+    act(() => DeviceEvents.emit('onInspectReset'));
+    await until(() => expect(scene().queryByTestId('check-loading')).toBeNull());
+    expect(scene().queryByTestId('check-no-data')).toBeNull();
+    expect(text('item-score-11')).toBe('Pass');
+    expect(announced).toEqual([]);
+
     // the server dropped item 12 and added 13
     script({ groups: [{ groupName: 'Front', items: [{ id: 11, subject: 'Door', description: 'New guidance' }, { id: 13, subject: 'Mat', description: '' }] }], signature: 1 }, 1);
     act(() => DeviceEvents.emit('onInspectReset'));
     await until(() => expect(scene().queryByTestId('item-13')).not.toBeNull());
+    // the summary above hears of the fresh list, entries carried over
+    expect(announced.map((groups) => groups.flatMap((g) => g.items.map((i) => `${i.id}:${i.score}`)))).toEqual([['11:Pass', '13:Select']]);
+    heard.remove();
     expect(groupTexts()).toEqual(['Front(1/2)', 'Feedbacks']);
     expect(text('item-score-11')).toBe('Pass');
     expect(text('item-score-13')).toBe('Select');

@@ -6,6 +6,8 @@ import { ApiClient } from '../shell/ApiClient';
 import { MODULE_INSPECT } from '../shell/appConstants';
 import { OssUpload } from '../shell/OssUpload';
 import { allWithProgress, type UploadProgress } from '../shell/uploadProgress';
+import { SendGuard } from '../shell/SendGuard';
+import { patrolArrived } from './patrolArrival';
 import { ITEM_GONE, SUBMIT_PATH, buildSubmission, type InspectSubmission, type SubmissionInput } from './inspectSubmission';
 
 export interface NotifiedUser {
@@ -14,8 +16,8 @@ export interface NotifiedUser {
 
 export type SubmitOutcome =
   | { kind: 'sent'; notifiedTo: NotifiedUser[] | undefined }
-  /** `tips`: a checklist item the server no longer holds. */
-  | { kind: 'failed'; tips: boolean; error: unknown }
+  /** `tips`: a checklist item the server no longer holds; `refused`: the server answered with a refusal. */
+  | { kind: 'failed'; tips: boolean; refused: boolean; error: unknown }
   | { kind: 'busy' };
 
 interface Stored {
@@ -27,6 +29,8 @@ export class PatrolSubmitter {
   /** By store, media kind, key suffix and local file: the address and the upload of a file once placed. */
   private placed = new Map<string, Stored>();
   private running = false;
+  /** The earlier Submit whose answer did not come is looked for before the next post. */
+  private guard = new SendGuard<InspectSubmission, { notifiedTo?: NotifiedUser[] } | null>((body) => ApiClient.postTracked(SUBMIT_PATH, body), (body) => patrolArrived(body));
 
   get busy(): boolean {
     return this.running;
@@ -44,10 +48,15 @@ export class PatrolSubmitter {
         return stored.url;
       });
       await allWithProgress(uploads, onProgress);
-      const reply = await ApiClient.post<{ notifiedTo?: NotifiedUser[] } | null>(SUBMIT_PATH, body);
-      return { kind: 'sent', notifiedTo: reply.data ? reply.data.notifiedTo : undefined };
+      try {
+        const { reply } = await this.guard.send(body);
+        return { kind: 'sent', notifiedTo: reply?.data ? reply.data.notifiedTo : undefined };
+      } catch (error) {
+        // The post rejects with the server's errMsg when it was answered.
+        return { kind: 'failed', tips: error === ITEM_GONE, refused: typeof error === 'string' && error !== '', error };
+      }
     } catch (error) {
-      return { kind: 'failed', tips: error === ITEM_GONE, error };
+      return { kind: 'failed', tips: false, refused: false, error };
     } finally {
       this.running = false;
     }

@@ -242,12 +242,19 @@ describe('RemoteCheck', () => {
     expect(scene().queryByTestId('feedback-tips')).toBeNull();
     expect(scene().getByTestId('feedback-video-0')).toBeTruthy();
 
-    // choosing a camera let go of the item: back in the checklist a snapshot has nowhere to go
+    // choosing a camera let go of the item: back in the checklist a snapshot or a clip with no item to take
+    // it goes to the feedback form instead of being dropped
     await press('group-0');
     expect([bold(11), scorable(11)]).toEqual([false, false]);
     act(() => DeviceEvents.emit('CaptureSuccess', SNAPSHOT));
     act(() => DeviceEvents.emit('InspectRemoteImag', SKETCH));
-    expect(keys()).toEqual(['base', 'remoteCheck']);
+    expect(keys()).toEqual(['base', 'remoteCheck', 'createCheckEvent']);
+    expect(Router.currentParams()).toEqual({ uri: SKETCH, camera: false, deviceId: store.device[2].id });
+    act(() => void Router.pop());
+    act(() => DeviceEvents.emit('RecordSuccess', CLIP));
+    expect(keys()).toEqual(['base', 'remoteCheck', 'createCheckEvent']);
+    expect(Router.currentParams()).toEqual({ videoUri: CLIP, camera: false, deviceId: store.device[2].id });
+    act(() => void Router.pop());
     expect(scene().queryByTestId('item-picture-11')).toBeNull();
   });
 

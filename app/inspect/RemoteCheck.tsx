@@ -212,15 +212,14 @@ export class RemoteCheck extends ChecklistScreen<RemoteCheckState> {
 
   showPicture = (uri: string, _item: InspectItem | null, index: number | null): void => {
     try {
-      if (!this.state.isCheck) {
+      const target = this.state.isCheck ? this.chosenItemAt(index) : undefined;
+      // Without an item to take it, the sketch becomes a feedback rather than being lost.
+      if (!target) {
         this.pause();
         Router.replace('createCheckEvent', { uri, camera: false, deviceId: this.state.deviceId });
         return;
       }
       Router.pop();
-      const target = this.chosenItemAt(index);
-      // without a chosen item the sketch has nowhere to go
-      if (!target) return;
       showPicture(target, uri);
       this.redraw();
     } catch (e) {
@@ -230,13 +229,12 @@ export class RemoteCheck extends ChecklistScreen<RemoteCheckState> {
 
   showVideo = (uri: string, _item: InspectItem | null, index: number | null): void => {
     try {
-      if (!this.state.isCheck) {
+      const target = this.state.isCheck ? this.chosenItemAt(index) : undefined;
+      if (!target) {
         this.pause();
         Router.push('createCheckEvent', { videoUri: uri, camera: false, deviceId: this.state.deviceId });
         return;
       }
-      const target = this.chosenItemAt(index);
-      if (!target) return;
       showVideo(target, uri);
       this.redraw();
     } catch (e) {

@@ -44,6 +44,16 @@ export function keepEntries(fresh: InspectGroup[], held: readonly InspectGroup[]
   return fresh;
 }
 
+/** Sent by a checklist screen with its groups once a second fetch has carried the entries over. */
+export const ON_CHECKLIST_REFETCHED = 'onChecklistRefetched';
+
+/** Items of the held checklist that the fresh one no longer lists, in checklist order. */
+export function goneItems(held: readonly InspectGroup[], fresh: readonly InspectGroup[]): InspectItem[] {
+  const kept = new Set<unknown>();
+  for (const group of fresh) for (const item of group.items ?? []) kept.add(item.id);
+  return held.flatMap((group) => (group.items ?? []).filter((item) => !kept.has(item.id)));
+}
+
 /** The chosen group's index after a fetch: kept while the list still has it, else the first. */
 export function keptGroupIndex(index: number, groups: readonly InspectGroup[]): number {
   return index >= 0 && index < groups.length ? index : 0;

@@ -72,7 +72,7 @@ describe('the patrol body and its object keys', () => {
     const { body } = build({
       groups: groups(
         [item(1, { score: 'Good', description: '  clean  ', audioPath: '/d/1.aac', mediaType: 1, mediaPath: 'file:///p/1.jpg' }), item(2, { score: 'Failed', mediaType: 2, mediaPath: 'file:///v/2.mp4' })],
-        [item(3, { score: 'Select', ignore: true, description: 'n/a here' }), item(4, { description: '   ' })],
+        [item(3, { score: 'Failed', ignore: true, description: 'n/a here' }), item(4, { description: '   ' })],
       ),
       events: [
         feedback({ subject: '  Leak ', description: ' under sink ', deviceId: 9, videoPath: 'file:///v/f.mp4', mediaType: 1 }),

@@ -91,7 +91,9 @@ export function formatData(groups: readonly InspectGroup[], storeId: number, ts:
   const results: ItemResult[] = [];
   for (const group of groups) {
     for (const item of group.items ?? []) {
-      const result: ItemResult = { ts, inspectItemId: item.id, grade: itemGrade(item.score, texts), storeId, attachment: itemAttachment(item) };
+      // An ignored item goes without its score, even one it had before it was ignored.
+      const grade = item.ignore === true ? -1 : itemGrade(item.score, texts);
+      const result: ItemResult = { ts, inspectItemId: item.id, grade, storeId, attachment: itemAttachment(item) };
       if (hasText(item.description)) result.description = item.description.trim();
       results.push(result);
     }

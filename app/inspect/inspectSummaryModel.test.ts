@@ -30,7 +30,7 @@ describe('the proposed grade', () => {
 });
 
 describe('the group table', () => {
-  it('counts every item of a group under its score, ignored ones too, and lists the ignored in order; the last group stays out', () => {
+  it('counts every item of a group under its score, ignored ones under none, and lists the ignored in order; the last group stays out', () => {
     const unscoredIgnored = scored('Select', true);
     const failedIgnored = scored('Failed', true);
     const groups = checklist([scored('Good'), unscoredIgnored, scored('Pass'), scored('Good')], [scored('Pass'), failedIgnored]);
@@ -38,7 +38,7 @@ describe('the group table', () => {
     const figures = computeSummary(groups, TEXTS);
     expect(figures.table).toEqual([
       { name: 'G0', totalCount: 4, excellent: 2, qualified: 1, unqualified: 0 },
-      { name: 'G1', totalCount: 2, excellent: 0, qualified: 1, unqualified: 1 },
+      { name: 'G1', totalCount: 2, excellent: 0, qualified: 1, unqualified: 0 },
     ]);
     expect(figures.ignores).toEqual([unscoredIgnored, failedIgnored]);
   });

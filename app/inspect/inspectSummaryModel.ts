@@ -25,9 +25,9 @@ export interface SummaryFigures {
 }
 
 /**
- * Tallies every group but the last (the feedback group). The rows count each item under its score, ignored
- * ones too; the proposal leaves ignored items out altogether, so an item ignored after scoring sways neither
- * the shares nor the pair of grades on offer.
+ * Tallies every group but the last (the feedback group). An ignored item counts under no score, in the rows
+ * as in the proposal, even when it was scored before it was ignored: it sways neither a group's pill, the
+ * shares nor the pair of grades on offer.
  */
 export function computeSummary(groups: readonly InspectGroup[], texts: GradeTexts = gradeTexts()): SummaryFigures {
   const table: GroupTally[] = [];
@@ -39,13 +39,13 @@ export function computeSummary(groups: readonly InspectGroup[], texts: GradeText
     const items = group.items ?? [];
     const row: GroupTally = { name: group.groupName, totalCount: items.length, excellent: 0, qualified: 0, unqualified: 0 };
     for (const item of items) {
-      if (item.score === texts.good) row.excellent++;
-      else if (item.score === texts.pass) row.qualified++;
-      else if (item.score === texts.failed) row.unqualified++;
       if (item.ignore === true) {
         ignores.push(item);
         continue;
       }
+      if (item.score === texts.good) row.excellent++;
+      else if (item.score === texts.pass) row.qualified++;
+      else if (item.score === texts.failed) row.unqualified++;
       total++;
       if (item.score === texts.good) good++;
       else if (item.score === texts.failed) failed++;
@@ -93,3 +93,6 @@ export function signatureBox(photo: boolean, orientation: number): SignatureBox 
 
 /** A count and the word the language puts after it (none in English). */
 export const countText = (n: number): string => `${n}${t('Count')}`;
+
+/** Names the items the server no longer holds, under the failure screen's own heading. */
+export const goneText = (gone: readonly InspectItem[]): string => `${t('Abnormal inspection')}: ${gone.map((i) => i.subject ?? '').join(', ')}`;

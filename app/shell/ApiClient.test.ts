@@ -131,6 +131,27 @@ describe('ApiClient', () => {
     expect(offline()).toBe(false);
   });
 
+  it('a tracked post that times out still hears how the request ended', async () => {
+    await signIn();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    rule({ path: 'user/forgetpwd', kind: 'delay', ms: 16000, times: 1 });
+    const late = ApiClient.postTracked('user/forgetpwd', { email: 'manager@halvena.demo' });
+    late.reply.catch(() => undefined);
+    await arrived('user/forgetpwd');
+    await vi.advanceTimersByTimeAsync(15000);
+    await expect(late.reply).rejects.toThrow(NETWORK_FAILED);
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(late.wire).resolves.toMatchObject({ kind: 'accepted', reply: { errMsg: 'Success' } });
+    vi.useRealTimers();
+    const refused = ApiClient.postTracked('user/forgetpwd', { email: 'nobody@halvena.demo' });
+    await expect(refused.reply).rejects.toEqual(expect.any(String));
+    await expect(refused.wire).resolves.toEqual({ kind: 'refused' });
+    rule({ path: 'user/forgetpwd', kind: 'drop', times: 1 });
+    const cut = ApiClient.postTracked('user/forgetpwd', { email: 'manager@halvena.demo' });
+    await expect(cut.reply).rejects.toThrow(NETWORK_FAILED);
+    await expect(cut.wire).resolves.toEqual({ kind: 'lost' });
+  });
+
   it('a timed-out exempt POST leaves the flag as it was', async () => {
     await signIn();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

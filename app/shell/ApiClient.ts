@@ -11,6 +11,15 @@ export interface ApiReply<T = any> {
 }
 
 export const NETWORK_FAILED = 'Network request failed';
+
+/** How a request ended on the wire, heard even after the time-out has failed the call. */
+export type WireOutcome = { kind: 'accepted'; reply: ApiReply } | { kind: 'refused' } | { kind: 'lost' };
+
+export interface TrackedPost<T> {
+  reply: Promise<ApiReply<T>>;
+  /** Settles once the request itself has ended, however late. */
+  wire: Promise<WireOutcome>;
+}
 const TIMEOUT_MS = 15000;
 const DASH_TIMEOUT_MS = 30000;
 
@@ -36,7 +45,21 @@ export class ApiClient {
     return ApiClient.request('POST', path, path.includes('notify'), arguments.length > 1 ? body : undefined, arguments.length > 1);
   }
 
-  private static request(method: 'GET' | 'POST', path: string, exempt: boolean, body?: unknown, hasBody = false): Promise<ApiReply> {
+  /** A post whose late answer can still be heard after the time-out: the request is not cancelled. */
+  static postTracked<T = any>(path: string, body: unknown): TrackedPost<T> {
+    let heard: (outcome: WireOutcome) => void = () => undefined;
+    const wire = new Promise<WireOutcome>((resolve) => (heard = resolve));
+    return { reply: ApiClient.request('POST', path, false, body, true, heard), wire };
+  }
+
+  private static request(
+    method: 'GET' | 'POST',
+    path: string,
+    exempt: boolean,
+    body?: unknown,
+    hasBody = false,
+    heard: (outcome: WireOutcome) => void = () => undefined,
+  ): Promise<ApiReply> {
     const url = ApiClient.parseVersion(path);
     const token = SessionInfo.getToken();
     return new Promise<ApiReply>((resolve, reject) => {
@@ -64,6 +87,7 @@ export class ApiClient {
 
       const transportFailed = () => {
         clearTimeout(timer);
+        heard({ kind: 'lost' });
         settle(() => reject(networkError()));
         if (!exempt) setOffline(true);
       };
@@ -82,9 +106,11 @@ export class ApiClient {
             reply = JSON.parse(text);
           } catch (e) {
             clearTimeout(timer);
+            heard({ kind: 'lost' });
             settle(() => reject(e));
             return;
           }
+          heard(reply && reply.errMsg === 'Success' ? { kind: 'accepted', reply } : { kind: 'refused' });
           clearTimeout(timer);
           setOffline(false);
           if (reply && reply.errCode === 500 && reply.errMsg === 'Invalid token' && !exempt) {

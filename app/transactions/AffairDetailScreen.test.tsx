@@ -404,6 +404,28 @@ describe('AffairDetailScreen: handling', () => {
     log.mockRestore();
   });
 
+  it.each([
+    ['the back arrow', () => press('affair-detail-back')],
+    ['the back key', async () => void act(() => void Router.handleBack())],
+  ])('with a kept failed answer, %s asks before leaving; Cancel stays, Confirm leaves', async (_way, leave) => {
+    await pending();
+    standin.state.rules.push({ path: 'lps/event/comment/add', kind: 'script', times: 1, reply: { body: { errCode: 1, errMsg: 'Busy', data: null } } });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await press('affair-closing');
+    answer({ description: 'x' });
+    await until(() => detail().getByTestId('affair-pending'));
+    await leave();
+    expect(screen.getByTestId('confirm-prompt').textContent).toContain('Unfinished items, still quitting?');
+    await act(async () => void fireEvent.click(screen.getByTestId('confirm-prompt-cancel')));
+    expect(Router.currentKey()).toBe('affairDetail');
+    expect(detail().getByTestId('affair-pending')).toBeTruthy();
+    await leave();
+    await act(async () => void fireEvent.click(screen.getByTestId('confirm-prompt-confirm')));
+    expect(Router.stack().map((e) => e.key)).toEqual(['base']);
+    expect(asked('lps/event/comment/add')).toHaveLength(1);
+    log.mockRestore();
+  });
+
   it('discarding a failed answer posts nothing more and offers handling again', async () => {
     await pending();
     standin.state.rules.push({ path: 'lps/event/comment/add', kind: 'script', times: 1, reply: { body: { errCode: 1, errMsg: 'Busy', data: null } } });

@@ -6,8 +6,10 @@ import { Component, createRef } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Device } from '../../platform/device';
 import { DeviceEvents, type Subscription } from '../../platform/events';
+import { PageLeave } from '../../platform/pageLeave';
 import { Router } from '../../platform/router';
 import { EventInfoRow } from '../components/EventInfoRow';
+import { ConfirmPrompt } from '../components/ConfirmPrompt';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { StatusBarView } from '../components/StatusBarView';
 import { TimelineList } from '../components/TimelineList';
@@ -44,7 +46,7 @@ import {
 } from './affairDetailModel';
 import { addDetail } from './detailElements';
 import { DetailElementsView } from './DetailElementsView';
-import { lpsCommentAdd, lpsCommentList, lpsDataList } from './lpsApi';
+import { lpsCommentGuard, lpsCommentList, lpsDataList } from './lpsApi';
 import { ScreenToast } from './ScreenToast';
 import { TransactionDetailModal } from './TransactionDetailModal';
 import { TRANSACTION_STATUS_EVENT, type TransactionEvent, type TransactionStatusChange } from './TransactionEvent';
@@ -84,6 +86,8 @@ interface PendingComment {
   record: FeedbackRecord;
   status: number;
   uploads: HandlingUploads;
+  /** A send without an answer is looked for in the timeline before the next post. */
+  guard: ReturnType<typeof lpsCommentGuard>;
 }
 
 export class AffairDetailScreen extends Component<AffairDetailProps, State> {
@@ -94,6 +98,7 @@ export class AffairDetailScreen extends Component<AffairDetailProps, State> {
   private loading = createRef<LoadingIndicator>();
   private toast = createRef<ScreenToast>();
   private modal = createRef<TransactionDetailModal>();
+  private leavePrompt = createRef<ConfirmPrompt>();
 
   private readonly sceneIndex = Router.currentIndex();
   private devices: DeviceRecord[] = [];
@@ -144,7 +149,12 @@ export class AffairDetailScreen extends Component<AffairDetailProps, State> {
     });
   }
 
+  componentDidUpdate() {
+    PageLeave.hold(this, this.pendingComment !== null);
+  }
+
   componentWillUnmount() {
+    PageLeave.hold(this, false);
     this.mounted = false;
     for (const s of this.subscriptions) s.remove();
     this.subscriptions = [];
@@ -265,7 +275,23 @@ export class AffairDetailScreen extends Component<AffairDetailProps, State> {
       this.dashPlayer.current?.onFullScreen();
       return true;
     }
+    if (this.pendingComment) {
+      this.leavePrompt.current?.open();
+      return true;
+    }
     return false;
+  };
+
+  /** A comment that failed to send is not dropped without a question. */
+  backClick = (): void => {
+    if (this.pendingComment) this.leavePrompt.current?.open();
+    else Router.pop();
+  };
+
+  leaveConfirm = (): void => {
+    if (Router.currentIndex() !== this.sceneIndex) return;
+    this.pendingComment = null;
+    Router.pop();
   };
 
   // --- tabs and related records -----------------------------------------------------------------------
@@ -362,7 +388,7 @@ export class AffairDetailScreen extends Component<AffairDetailProps, State> {
     this.awaitingForm = false;
     const status = this.tempStatus;
     if (!hasHandlingContent(record) || status === undefined || !handlingAllowed(status)) return;
-    this.pendingComment = { record, status, uploads: new Map() };
+    this.pendingComment = { record, status, uploads: new Map(), guard: lpsCommentGuard() };
     void this.sendComment();
   };
 
@@ -377,7 +403,7 @@ export class AffairDetailScreen extends Component<AffairDetailProps, State> {
     try {
       const ts = Date.now();
       const attachment = await uploadHandlingMedia(handlingMedia(pending.record), storeId, deviceId, pending.uploads);
-      await lpsCommentAdd(handlingCommentBody(id, ts, pending.record, attachment, pending.status));
+      await pending.guard.send(handlingCommentBody(id, ts, pending.record, attachment, pending.status));
     } catch (e) {
       console.log('AffairDetailScreen-onAddComment:', e instanceof Error ? e.message : e);
       this.sending = false;
@@ -406,7 +432,7 @@ export class AffairDetailScreen extends Component<AffairDetailProps, State> {
     const { data } = this.props;
     return (
       <View style={styles.header}>
-        <Pressable role="button" aria-label="back" testID="affair-detail-back" onPress={() => Router.pop()} style={styles.back}>
+        <Pressable role="button" aria-label="back" testID="affair-detail-back" onPress={this.backClick} style={styles.back}>
           <Image source={{ uri: backIcon }} style={styles.backIcon} />
         </Pressable>
         <View style={styles.headerMiddle}>
@@ -586,6 +612,7 @@ export class AffairDetailScreen extends Component<AffairDetailProps, State> {
         <ScreenToast ref={this.toast} position="top" offset={200} testID="affair-detail-toast" />
         <LoadingIndicator ref={this.loading} title={t('Creating')} />
         <TransactionDetailModal ref={this.modal} />
+        <ConfirmPrompt ref={this.leavePrompt} title={t('Quitting confirm')} confirm={this.leaveConfirm} />
         <VerifyCodeDialog />
       </View>
     );

@@ -3,6 +3,8 @@
 import { ApiClient, type ApiReply } from '../shell/ApiClient';
 import type { EventComment } from '../events/EventComment';
 import type { EventCommentTimeline } from '../events/eventApi';
+import { commentArrived } from '../events/sendArrival';
+import { SendGuard } from '../shell/SendGuard';
 import type { ListPage, ListQuery } from '../events/ListQuery';
 import type { TransactionConfig } from './TransactionConfig';
 
@@ -29,6 +31,6 @@ export function lpsCommentList(eventId: number): Promise<ApiReply<EventCommentTi
   return ApiClient.post('lps/event/comment/list', { eventIds: [eventId] });
 }
 
-export function lpsCommentAdd(body: LpsCommentAddBody): Promise<ApiReply<null>> {
-  return ApiClient.post('lps/event/comment/add', body);
-}
+/** Guards a handling comment: its earlier send is looked for in the transaction's timeline. */
+export const lpsCommentGuard = () =>
+  new SendGuard<LpsCommentAddBody, null>((body) => ApiClient.postTracked('lps/event/comment/add', body), (body) => commentArrived(lpsCommentList, body));

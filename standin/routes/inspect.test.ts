@@ -138,6 +138,13 @@ describe('patrol stand-in: submission', () => {
     expect(inspectStandin.submissions()[0].mode).toBe(0);
   });
 
+  it('takes a feedback titled with blanks, as the form does', async () => {
+    const token = await login();
+    const body = await patrol(token);
+    body.feedback[0].subject = '   ';
+    expect((await call(token, 'POST', 'v2.0/inspect/submit', body)).errMsg).toBe('Success');
+  });
+
   it('refuses an item the server no longer holds with the text the app tells apart', async () => {
     const token = await login();
     const body = await patrol(token);
@@ -168,6 +175,7 @@ describe('patrol stand-in: submission', () => {
     ['another store\'s storage', (b) => (b.items[0].attachment[1].url = uploaded('image/20260101/x.jpg', 14)), /storage of store/],
     ['files on an item sent without a score', (b) => (b.items[0].grade = -1), /ignored/],
     ['a feedback without a title', (b) => delete b.feedback[0].subject, /subject/],
+    ['a feedback with an empty title', (b) => (b.feedback[0].subject = ''), /subject/],
     ['a feedback camera of another store', (b) => (b.feedback[0].deviceId = 99999), /deviceId/],
     ['a feedback without attachment list', (b) => delete b.feedback[0].attachment, /attachment/],
     ['no feedback list', (b) => delete b.feedback, /feedback/],

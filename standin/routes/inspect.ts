@@ -190,7 +190,8 @@ function checkSubmission(ctx: Ctx): CheckedSubmission {
 
   const feedback = rawFeedback.map((x: Record<string, any>, i: number) => {
     const at = `feedback[${i}]`;
-    if (typeof x.subject !== 'string' || x.subject.trim() === '' || [...x.subject].length > 50) bad(`field "${at}.subject" must be a title of 1 to 50 characters`);
+    // The form takes any title it can show, blanks too.
+    if (typeof x.subject !== 'string' || x.subject === '' || [...x.subject].length > 50) bad(`field "${at}.subject" must be a title of 1 to 50 characters`);
     if (x.description !== undefined && typeof x.description !== 'string') bad(`field "${at}.description" must be a text when present`);
     if (!isInt(x.deviceId) || (x.deviceId !== -1 && !store.device.some((d) => d.id === x.deviceId))) {
       bad(`field "${at}.deviceId" must be a camera of store ${store.storeId} or -1`);
