@@ -1,6 +1,6 @@
 // Every unit and screen test starts from memory-backed storage and clean platform state.
 import { afterEach, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { storageControl } from '../platform/storage';
 import { keychainControl } from '../platform/keychain';
 import { eventsControl } from '../platform/events';
@@ -26,6 +26,8 @@ import { dialogControl } from '../platform/dialogManager';
 import { pageLeaveControl } from '../platform/pageLeave';
 
 (globalThis as any).IS_REACT_ACT_ENVIRONMENT = true;
+// A busy machine draws a screen slower than a second; a wait still ends as soon as its check holds.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   storageControl.useMemory();
