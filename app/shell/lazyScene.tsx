@@ -1,5 +1,5 @@
 // A scene whose screen module is fetched the first time it is needed (or earlier, by preloadScenes).
-import { Component, createElement, type ComponentType } from 'react';
+import { Component, createElement, startTransition, type ComponentType } from 'react';
 import type { SceneModule } from './sceneModules';
 
 const loaders: (() => Promise<unknown>)[] = [];
@@ -23,17 +23,15 @@ export function lazyScene(name: string, module: SceneModule): ComponentType<any>
 
   class LazyScene extends Component<Record<string, unknown>, { ready: boolean }> {
     static displayName = name;
-    state = { ready: loaded !== null };
+    state = { ready: false };
     private mounted = false;
 
     componentDidMount() {
       this.mounted = true;
-      if (!loaded) {
-        load().then(
-          () => this.mounted && this.setState({ ready: true }),
-          (e) => console.error(`${name}-load:`, e),
-        );
-      }
+      // The screen is drawn after the tap that opened it, in slices that leave the main thread free between them.
+      const show = () => this.mounted && startTransition(() => this.setState({ ready: true }));
+      if (loaded) show();
+      else load().then(show, (e) => console.error(`${name}-load:`, e));
     }
 
     componentWillUnmount() {
@@ -41,7 +39,7 @@ export function lazyScene(name: string, module: SceneModule): ComponentType<any>
     }
 
     render() {
-      return loaded ? createElement(loaded, this.props) : null;
+      return loaded && this.state.ready ? createElement(loaded, this.props) : null;
     }
   }
   return LazyScene;
