@@ -45,7 +45,13 @@ export function lazyScene(name: string, module: SceneModule): ComponentType<any>
   return LazyScene;
 }
 
-/** Fetches every scene module in the background, so later screens open without a wait. */
-export function preloadScenes(): Promise<void> {
-  return Promise.allSettled(loaders.map((l) => l())).then(() => undefined);
+/**
+ * Fetches every scene module in the background, so later screens open without a wait. One at a time, each
+ * in a task of its own: all at once they hold the main thread while the user types.
+ */
+export async function preloadScenes(): Promise<void> {
+  for (const load of loaders) {
+    await load().catch(() => undefined);
+    await new Promise((next) => setTimeout(next, 0));
+  }
 }
