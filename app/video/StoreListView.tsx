@@ -39,6 +39,8 @@ export function StoreListView(props: StoreListViewProps) {
           data={props.data}
           keyExtractor={(s) => String(s.storeId)}
           ItemSeparatorComponent={Separator}
+          // a window of two screens each way, not the default 21
+          windowSize={5}
           renderItem={({ item }) => <StoreRow store={item} {...props} />}
         />
       )}
