@@ -1,6 +1,6 @@
 // A bottom tab bar whose tab contents are built the first time their tab is chosen and then kept, hidden,
 // while other tabs show.
-import { Component, type ReactNode } from 'react';
+import { Component, startTransition, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ShownScope } from '../../platform/router';
 import { ColorStyles } from '../shell/ColorStyles';
@@ -41,11 +41,7 @@ export class TabNavigator extends Component<TabNavigatorProps, State> {
             .filter((item) => this.state.built.includes(item.key))
             .map((item) => {
               const shown = item.key === selectedKey;
-              return (
-                <View key={item.key} testID={`tabbar-content-${item.key}`} aria-hidden={!shown} style={[styles.content, !shown && styles.hidden]}>
-                  <ShownScope shown={shown}>{item.renderContent()}</ShownScope>
-                </View>
-              );
+              return <TabPane key={item.key} tabKey={item.key} shown={shown} renderContent={item.renderContent} />;
             })}
         </View>
         <View style={styles.bar} role="tablist">
@@ -66,6 +62,37 @@ export class TabNavigator extends Component<TabNavigatorProps, State> {
             );
           })}
         </View>
+      </View>
+    );
+  }
+}
+
+interface TabPaneProps {
+  tabKey: string;
+  shown: boolean;
+  renderContent(): ReactNode;
+}
+
+/**
+ * One tab's content: built after the tap that first chose it, in slices that leave the main thread free, and
+ * not drawn again while it stays hidden.
+ */
+class TabPane extends Component<TabPaneProps, { ready: boolean }> {
+  state = { ready: false };
+
+  componentDidMount() {
+    startTransition(() => this.setState({ ready: true }));
+  }
+
+  shouldComponentUpdate(next: TabPaneProps, nextState: { ready: boolean }) {
+    return next.shown || this.props.shown || nextState.ready !== this.state.ready;
+  }
+
+  render() {
+    const { tabKey, shown, renderContent } = this.props;
+    return (
+      <View testID={`tabbar-content-${tabKey}`} aria-hidden={!shown} style={[styles.content, !shown && styles.hidden]}>
+        <ShownScope shown={shown}>{this.state.ready ? renderContent() : null}</ShownScope>
       </View>
     );
   }

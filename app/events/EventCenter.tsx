@@ -323,6 +323,8 @@ class EventCenterView extends Component<object, State> {
           ListEmptyComponent={this.renderEmpty}
           onEndReached={this.onEndReached}
           onEndReachedThreshold={0.1}
+          // a window of two screens each way: the default 21 screens keeps a slow phone busy long after the tap
+          windowSize={5}
           refreshing={false}
           onRefresh={this.onRefresh}
         />

@@ -7,9 +7,6 @@ import { Toast } from '../../platform/toast';
 import { Device } from '../../platform/device';
 import { PushService } from './PushService';
 import { LoginScene } from './LoginScreen';
-import { AccountListScene } from './AccountListScreen';
-import { ServiceListScreen } from './ServiceListScreen';
-import { ForgetPwdScreen } from './ForgetPwdScreen';
 import { rootStore } from './rootStore';
 import { sceneModules } from './sceneModules';
 import { lazyScene } from './lazyScene';
@@ -35,14 +32,14 @@ export const SCENES: [key: string, screen: ComponentType<any>][] = [
   ['inspectSuccess', lazyScene('InspectSuccessScreen', sceneModules.inspectSuccess)],
   ['eventEnd', lazyScene('EventEndScreen', sceneModules.eventEnd)],
   ['attachEvent', lazyScene('AttachEventScreen', sceneModules.attachEvent)],
-  ['accountList', AccountListScene],
-  ['forgetPwd', ForgetPwdScreen],
+  ['accountList', lazyScene('AccountListScene', sceneModules.accountList)],
+  ['forgetPwd', lazyScene('ForgetPwdScreen', sceneModules.forgetPwd)],
   ['inspectList', lazyScene('InspectReportListScreen', sceneModules.inspectList)],
   ['inspectInfo', lazyScene('InspectReportDetailScreen', sceneModules.inspectInfo)],
   ['createCheckEvent', lazyScene('CreateCheckEventScreen', sceneModules.createCheckEvent)],
   ['imageCanvas', lazyScene('ImageCanvasScreen', sceneModules.imageCanvas)],
   ['inspectSummary', lazyScene('InspectSummaryScreen', sceneModules.inspectSummary)],
-  ['serviceList', ServiceListScreen],
+  ['serviceList', lazyScene('ServiceListScreen', sceneModules.serviceList)],
   ['affairDetail', lazyScene('AffairDetailScreen', sceneModules.affairDetail)],
   ['dataList', lazyScene('DataListScreen', sceneModules.dataList)],
   ['affairSearch', lazyScene('AffairSearchScreen', sceneModules.affairSearch)],

@@ -23,7 +23,7 @@ import { VERSION_UPDATE } from './appConstants';
 import { defaultStatusHeight, isAndroid } from './deviceMetrics';
 import { serverConfig } from './serverConfig';
 import { rootStore as appStore, type RootStore } from './rootStore';
-import { t } from './i18n';
+import { i18n, t } from './i18n';
 import {
   accountRoute,
   cameraSdkLocale,
@@ -93,8 +93,9 @@ export class LoginScreen extends Component<LoginScreenProps, State> {
   componentDidMount() {
     this.mounted = true;
     publishUpdateDialog(this.updateDialog.current);
-    // the stored language may differ from the one the first draw used
-    LocaleManager.setAppLocale().then(() => this.mounted && this.forceUpdate(), () => undefined);
+    // the stored language may differ from the one the first draw used; the same one needs no second draw
+    const drawn = i18n.locale;
+    LocaleManager.setAppLocale().then(() => this.mounted && i18n.locale !== drawn && this.forceUpdate(), () => undefined);
     LoginRecord.read().then(
       (last) => {
         // what the user has typed meanwhile wins over the stored record

@@ -87,4 +87,13 @@ describe('translation tables', () => {
     expect(t('Concern')).toBe('Star');
     expect(t('no.such key')).toBe('no.such key');
   });
+
+  it('fills in the values a text names, and says which one is missing', () => {
+    i18n.store({ 'x-test': { Greeting: 'Hello %{name}, {{count}} new' } });
+    i18n.locale = 'x-test';
+    expect(i18n.t('Greeting', { name: 'Ana', count: 3 })).toBe('Hello Ana, 3 new');
+    expect(i18n.t('Greeting', { name: 'Ana' })).toBe('Hello Ana, [missing "{{count}}" value] new');
+    // keys the table lacks still come from English
+    expect(t('Concern')).toBe('Star');
+  });
 });

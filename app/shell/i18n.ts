@@ -1,18 +1,60 @@
 // The translation facility: three tables bound to the seven locale names, fallback to English.
-import { I18n } from 'i18n-js';
+// Our own small lookup: the app only looks keys up and fills in values, so no general formatting library.
 import { DeviceLocale } from '../../platform/locale';
 import { translationsEn } from './translationsEn';
 import { translationsZhCN } from './translationsZhCN';
 import { translationsZhTW } from './translationsZhTW';
 
-export const i18n = new I18n();
-i18n.enableFallback = true;
-i18n.defaultLocale = 'en';
+type Table = Record<string, string>;
+/** Values filled in for "%{name}" or "{{name}}"; `defaultValue` is given for a key no table holds. */
+export type TranslateOptions = { defaultValue?: string } & Record<string, unknown>;
+
+const PLACEHOLDER = /(?:\{\{|%\{)(.*?)(?:\}\}?)/g;
+const DEFAULT_LOCALE = 'en';
+
+class Translations {
+  private tables: Record<string, Table> = {};
+  private current = '';
+
+  get locale(): string {
+    return this.current || DEFAULT_LOCALE;
+  }
+
+  set locale(tag: string) {
+    if (typeof tag !== 'string') throw new Error(`Expected a locale name; got ${typeof tag}`);
+    this.current = tag;
+  }
+
+  /** Adds tables under their locale names; keys already stored under a name are kept unless given again. */
+  store(tables: Record<string, Table>): void {
+    for (const [name, table] of Object.entries(tables)) this.tables[name] = this.tables[name] ? { ...this.tables[name], ...table } : table;
+  }
+
+  /**
+   * The text of a key: the table under exactly the current name, then English ("zh-Hant-HK" must not reach
+   * "zh" or "zh-Hant"); keys are whole phrases that may hold dots, never split into scopes.
+   */
+  t(key: string, options: TranslateOptions = {}): string {
+    const text = this.find(this.locale, key) ?? this.find(DEFAULT_LOCALE, key) ?? options.defaultValue ?? key;
+    return text.includes('{') ? fill(text, options) : text;
+  }
+
+  private find(locale: string, key: string): string | undefined {
+    const table = this.tables[locale];
+    return table && Object.hasOwn(table, key) ? (table[key] ?? undefined) : undefined;
+  }
+}
+
+function fill(text: string, values: Record<string, unknown>): string {
+  return text.replace(PLACEHOLDER, (whole, name: string) => {
+    const value = values[name];
+    return value !== undefined && value !== null ? String(value) : `[missing "${whole}" value]`;
+  });
+}
+
+export const i18n = new Translations();
 // Until the locale manager sets it, the facility speaks the device's preferred language.
 i18n.locale = deviceLanguageTag();
-// Keys are English phrases that may hold dots; never split them into scopes.
-i18n.defaultSeparator = '\u0001';
-i18n.missingBehavior = 'guess';
 
 /** The device's first preferred language tag, "en" when it names none. */
 export function deviceLanguageTag(): string {
@@ -30,9 +72,6 @@ export function installTranslations(): void {
     'zh-Hant-TW': translationsZhTW,
     'zh-Hant-US': translationsZhTW,
   });
-  // Only a table under exactly the current name counts, then English: "zh-Hant-HK" must not reach
-  // "zh" or "zh-Hant", and "zh-CN-x" must not reach "zh-CN".
-  i18n.locales.register('default', (_i18n, locale) => [locale, 'en']);
 }
 
 installTranslations();

@@ -1,6 +1,6 @@
 // A scene whose screen module is fetched the first time it is needed (or earlier, by preloadScenes). A fetch
 // that fails is told on the scene, with Retry and a way back, never left as a blank screen.
-import { Component, createElement, type ComponentType } from 'react';
+import { Component, createElement, startTransition, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Router } from '../../platform/router';
 import { StatusBarView } from '../components/StatusBarView';
@@ -50,22 +50,28 @@ export function lazyScene(name: string, module: SceneModule): ComponentType<any>
 
   class LazyScene extends Component<Record<string, unknown>, { ready: boolean; failed: boolean }> {
     static displayName = name;
-    state = { ready: loaded !== null, failed: false };
+    state = { ready: false, failed: false };
     private mounted = false;
 
     componentDidMount() {
       this.mounted = true;
-      if (!loaded) this.fetch();
+      if (loaded) this.show();
+      else this.fetch();
     }
 
     componentWillUnmount() {
       this.mounted = false;
     }
 
+    // The screen is drawn after the tap that opened it, in slices that leave the main thread free between them.
+    show = () => {
+      if (this.mounted) startTransition(() => this.setState({ ready: true }));
+    };
+
     fetch = () => {
       this.setState({ failed: false });
       load().then(
-        () => this.mounted && this.setState({ ready: true }),
+        this.show,
         (e) => {
           console.error(`${name}-load:`, e);
           if (this.mounted) this.setState({ failed: true });
@@ -74,16 +80,22 @@ export function lazyScene(name: string, module: SceneModule): ComponentType<any>
     };
 
     render() {
-      if (loaded) return createElement(loaded, this.props);
+      if (loaded && this.state.ready) return createElement(loaded, this.props);
       return this.state.failed ? <LoadFailed onRetry={this.fetch} /> : null;
     }
   }
   return LazyScene;
 }
 
-/** Fetches every scene module in the background, so later screens open without a wait. */
-export function preloadScenes(): Promise<void> {
-  return Promise.allSettled(loaders.map((l) => l())).then(() => undefined);
+/**
+ * Fetches every scene module in the background, so later screens open without a wait. One at a time, each
+ * in a task of its own: all at once they hold the main thread while the user types.
+ */
+export async function preloadScenes(): Promise<void> {
+  for (const load of loaders) {
+    await load().catch(() => undefined);
+    await new Promise((next) => setTimeout(next, 0));
+  }
 }
 
 const styles = StyleSheet.create({

@@ -8,6 +8,9 @@ export interface SceneModule {
 export type SceneModules = Record<string, SceneModule>;
 
 export const sceneModules: SceneModules = {
+  accountList: { load: () => import('./AccountListScreen').then((m) => m.AccountListScene) },
+  serviceList: { load: () => import('./ServiceListScreen').then((m) => m.ServiceListScreen) },
+  forgetPwd: { load: () => import('./ForgetPwdScreen').then((m) => m.ForgetPwdScreen) },
   storeCenter: { load: () => import('../video/StoreCenter').then((m) => m.StoreCenter) },
   storeSearch: { load: () => import('../video/StoreSearch').then((m) => m.StoreSearch) },
   videoMonitor: { load: () => import('../video/VideoMonitor').then((m) => m.VideoMonitor) },

@@ -1,5 +1,8 @@
 // Every scene module, loaded with the app: tests draw scenes at once, without waiting for chunks.
 import type { SceneModules } from './sceneModules';
+import { AccountListScene } from './AccountListScreen';
+import { ServiceListScreen } from './ServiceListScreen';
+import { ForgetPwdScreen } from './ForgetPwdScreen';
 import { StoreCenter } from '../video/StoreCenter';
 import { StoreSearch } from '../video/StoreSearch';
 import { VideoMonitor } from '../video/VideoMonitor';
@@ -46,6 +49,9 @@ import { DataListScreen } from '../transactions/DataListScreen';
 import { AffairDetailScreen } from '../transactions/AffairDetailScreen';
 
 export const sceneModules: SceneModules = {
+  accountList: { component: AccountListScene },
+  serviceList: { component: ServiceListScreen },
+  forgetPwd: { component: ForgetPwdScreen },
   storeCenter: { component: StoreCenter },
   storeSearch: { component: StoreSearch },
   videoMonitor: { component: VideoMonitor },

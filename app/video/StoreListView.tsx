@@ -39,6 +39,10 @@ export function StoreListView(props: StoreListViewProps) {
           data={props.data}
           keyExtractor={(s) => String(s.storeId)}
           ItemSeparatorComponent={Separator}
+          // rows of 150 with their camera tiles: four fill the first screen; a window of two screens each way,
+          // not the default 21
+          initialNumToRender={4}
+          windowSize={5}
           renderItem={({ item }) => <StoreRow store={item} {...props} />}
         />
       )}
