@@ -1,23 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin, standinRule } from './helpers';
-import { DEMO_PASSWORD_DEFAULT } from '../standin/demoData';
-
-const PASSWORD = process.env.STANDIN_DEMO_PASSWORD || DEMO_PASSWORD_DEFAULT;
+import { resetStandin, signIn, standinRule } from './helpers';
 
 /** The browser's Back, which the app takes as the Android back key. */
 const browserBack = (page: Page) => page.evaluate(() => history.back());
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('login-email').fill('manager@halvena.demo');
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-}
-
 async function openHome(page: Page) {
-  await signIn(page);
-  await page.getByTestId('service-homePage').click();
-  await page.getByTestId('service-confirm').click();
+  await signIn(page, { service: 'homePage' });
   await expect(page.getByTestId('patrol-menu')).toBeVisible();
 }
 
@@ -110,9 +98,7 @@ test.describe('dashboard', () => {
 test('a scene whose code does not arrive says so; Retry brings it once the network is back', async ({ page }) => {
   const cut = (route: { abort(): Promise<void> }) => route.abort();
   await page.route('**/assets/HomePage-*.js', cut);
-  await signIn(page);
-  await page.getByTestId('service-homePage').click();
-  await page.getByTestId('service-confirm').click();
+  await signIn(page, { service: 'homePage' });
   const failed = page.getByTestId('scene-load-failed');
   await expect(failed).toBeVisible();
   await expect(failed).toContainText('Network error');

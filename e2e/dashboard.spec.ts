@@ -1,19 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin } from './helpers';
-import { DEMO_PASSWORD_DEFAULT } from '../standin/demoData';
+import { resetStandin, signIn } from './helpers';
 import { storeSpec, DASH_STORE_ID_BASE } from '../standin/dashboardData';
 import { dayNumber, posDay, sensorDay } from '../standin/dashboardFigures';
 
-const PASSWORD = process.env.STANDIN_DEMO_PASSWORD || DEMO_PASSWORD_DEFAULT;
-
 /** Signs the one-brand manager in and chooses the dashboard service. */
 async function openDashboard(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('login-email').fill('manager@halvena.demo');
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('service-pageIndex').click();
-  await page.getByTestId('service-confirm').click();
+  await signIn(page, { service: 'pageIndex' });
   await expect(page.getByTestId('page-index')).toBeVisible();
 }
 

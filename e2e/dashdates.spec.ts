@@ -1,27 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin } from './helpers';
-import { DEMO_PASSWORD_DEFAULT } from '../standin/demoData';
+import { chooseService, resetStandin, signIn } from './helpers';
 import { storeSpec, DASH_STORE_ID_BASE } from '../standin/dashboardData';
 import { dayNumber, posDay, sensorDay } from '../standin/dashboardFigures';
 
-const PASSWORD = process.env.STANDIN_DEMO_PASSWORD || DEMO_PASSWORD_DEFAULT;
 // the browser's today: the first of a month, so that yesterday lies in the month before
 const TODAY = new Date(2026, 2, 1, 10, 0, 0);
 const YESTERDAY = '2026/02/28';
 const grouped = (n: number) => String(Math.trunc(n)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 const plan = storeSpec(DASH_STORE_ID_BASE + 1)!;
 
-async function signIn(page: Page) {
-  await page.clock.setFixedTime(TODAY);
-  await page.goto('/');
-  await page.getByTestId('login-email').fill('manager@halvena.demo');
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-}
-
 async function openDashboard(page: Page) {
-  await page.getByTestId('service-pageIndex').click();
-  await page.getByTestId('service-confirm').click();
+  await chooseService(page, 'pageIndex');
   const home = page.getByTestId('page-index');
   await expect(home).toBeVisible();
   await expect(home.getByTestId('dash-loading-overlay')).toHaveCount(0);
@@ -46,6 +35,7 @@ const dayFigures = (date: string) => ({ sales: posDay(plan, dayNumber(date)!)!, 
 
 test.beforeEach(async ({ page }) => {
   await resetStandin(page);
+  await page.clock.setFixedTime(TODAY);
 });
 
 test.describe('dashboard dates', () => {
@@ -105,8 +95,7 @@ test.describe('dashboard dates', () => {
   });
 
   test('the day-totals form uploads yesterday\'s totals and the home shows them', async ({ page }) => {
-    await signIn(page);
-    await page.getByTestId('service-setting').click();
+    await signIn(page, { service: 'setting' });
     const hub = page.getByTestId('page-setting');
     await expect(hub.getByTestId('dash-loading-overlay')).toHaveCount(0);
     await hub.getByTestId('setting-row-pos').click();

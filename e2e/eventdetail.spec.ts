@@ -1,18 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin } from './helpers';
-import { DEMO_PASSWORD_DEFAULT } from '../standin/demoData';
-
-const PASSWORD = process.env.STANDIN_DEMO_PASSWORD || DEMO_PASSWORD_DEFAULT;
+import { resetStandin, signIn } from './helpers';
 
 test.beforeEach(async ({ page, context }) => {
   await context.grantPermissions(['camera', 'microphone']);
   await resetStandin(page);
-  await page.goto('/');
-  await page.getByTestId('login-email').fill('manager@halvena.demo');
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('service-homePage').click();
-  await page.getByTestId('service-confirm').click();
+  await signIn(page, { service: 'homePage' });
   await page.getByTestId('tabbar-Event').click();
 });
 

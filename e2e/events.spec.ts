@@ -1,17 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { resetStandin } from './helpers';
-import { DEMO_PASSWORD_DEFAULT } from '../standin/demoData';
-
-const PASSWORD = process.env.STANDIN_DEMO_PASSWORD || DEMO_PASSWORD_DEFAULT;
+import { chooseService, DEMO_PASSWORD as PASSWORD, resetStandin, signIn } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetStandin(page);
-  await page.goto('/');
-  await page.getByTestId('login-email').fill('manager@halvena.demo');
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('service-homePage').click();
-  await page.getByTestId('service-confirm').click();
+  await signIn(page, { service: 'homePage' });
   await page.getByTestId('tabbar-Event').click();
 });
 
@@ -59,8 +51,7 @@ test.describe('event centre', () => {
     await page.getByTestId('login-email').fill('manager@halvena.demo');
     await page.getByTestId('login-password').fill(PASSWORD);
     await page.getByTestId('login-submit').click();
-    await page.getByTestId('service-homePage').click();
-    await page.getByTestId('service-confirm').click();
+    await chooseService(page, 'homePage');
     await page.getByTestId('tabbar-Event').click();
     await page.getByTestId('count-tab-2').click();
     await page.getByTestId('event-filter').click();

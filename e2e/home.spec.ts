@@ -1,20 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin, standinRule } from './helpers';
-import { DEMO_PASSWORD_DEFAULT } from '../standin/demoData';
+import { MANAGER, resetStandin, signIn, standinRule } from './helpers';
 
-const PASSWORD = process.env.STANDIN_DEMO_PASSWORD || DEMO_PASSWORD_DEFAULT;
-const MANAGER = 'manager@halvena.demo';
 const INSPECTOR = 'inspector@halvena.demo';
 
 /** Signs in and opens the monitoring service from the service choice. */
 async function openHome(page: Page, email: string) {
-  await page.goto('/');
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  if (email === INSPECTOR) await page.getByTestId('brand-next').click();
-  await page.getByTestId('service-homePage').click();
-  await page.getByTestId('service-confirm').click();
+  await signIn(page, { email, brand: email === INSPECTOR, service: 'homePage' });
   await expect(page.getByTestId('patrol-menu')).toBeVisible();
 }
 

@@ -1,16 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin } from './helpers';
-import { DEMO_PASSWORD_DEFAULT } from '../standin/demoData';
-
-const PASSWORD = process.env.STANDIN_DEMO_PASSWORD || DEMO_PASSWORD_DEFAULT;
+import { resetStandin, signIn } from './helpers';
 
 async function openDashboard(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('login-email').fill('manager@halvena.demo');
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('service-pageIndex').click();
-  await page.getByTestId('service-confirm').click();
+  await signIn(page, { service: 'pageIndex' });
   await expect(page.getByTestId('page-index')).toBeVisible();
   await expect(page.getByTestId('dash-loading-overlay')).toHaveCount(0);
 }

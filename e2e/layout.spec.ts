@@ -1,11 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetStandin } from './helpers';
-import { DEMO_PASSWORD_DEFAULT } from '../standin/demoData';
+import { resetStandin, signIn, type Service } from './helpers';
 
 // Every label and figure of the busiest screens can be read at 360x640 in each app language: no two texts on
 // top of each other or under a button, none cut by its box, its clipping container or the screen's edge.
 
-const PASSWORD = process.env.STANDIN_DEMO_PASSWORD || DEMO_PASSWORD_DEFAULT;
 const SHOTS = process.env.E2E_SHOTS;
 const LANGUAGES = ['en', 'zh-Hans-CN', 'zh-Hant-TW'] as const;
 
@@ -100,14 +98,9 @@ async function shoot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-async function signIn(page: Page, language: string, service: 'pageIndex' | 'homePage' | 'setting', address = '/') {
+async function signInSpeaking(page: Page, language: string, service: Service, address = '/') {
   await page.addInitScript((tag) => window.localStorage.setItem('language', JSON.stringify(tag)), language);
-  await page.goto(address);
-  await page.getByTestId('login-email').fill('manager@halvena.demo');
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId(`service-${service}`).click();
-  if (service !== 'setting') await page.getByTestId('service-confirm').click();
+  await signIn(page, { address, service });
 }
 
 async function openFromMenu(page: Page, entry: string) {
@@ -122,7 +115,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('on iOS, with its insets, the dashboard home shows every figure and label whole', async ({ page }) => {
-  await signIn(page, 'en', 'pageIndex', '/?os=ios');
+  await signInSpeaking(page, 'en', 'pageIndex', '/?os=ios');
   const home = page.getByTestId('page-index');
   await idle(home);
   await expect(home.getByTestId('home-item')).not.toHaveText('');
@@ -132,7 +125,7 @@ test('on iOS, with its insets, the dashboard home shows every figure and label w
 
 for (const language of LANGUAGES) {
   test(`dashboard home, turn-in tab and a two-store comparison read whole in ${language}`, async ({ page }) => {
-    await signIn(page, language, 'pageIndex');
+    await signInSpeaking(page, language, 'pageIndex');
     const home = page.getByTestId('page-index');
     await expect(home).toBeVisible();
     await idle(home);
@@ -177,7 +170,7 @@ for (const language of LANGUAGES) {
   });
 
   test(`a transaction list and detail read whole in ${language}`, async ({ page }) => {
-    await signIn(page, language, 'homePage');
+    await signInSpeaking(page, language, 'homePage');
     await page.getByTestId('patrol-menu-item').nth(3).click();
     const search = page.getByTestId('affair-search');
     const row = search.locator('[data-testid^="transaction-row-"]').first();
@@ -197,7 +190,7 @@ for (const language of LANGUAGES) {
   });
 
   test(`the dashboard's password and forgotten-password headers read whole in ${language}`, async ({ page }) => {
-    await signIn(page, language, 'setting');
+    await signInSpeaking(page, language, 'setting');
     const hub = page.getByTestId('page-setting');
     await idle(hub);
     await hub.getByTestId('setting-row-password').click();

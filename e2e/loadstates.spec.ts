@@ -1,17 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { resetStandin, standinRule } from './helpers';
-import { DEMO_PASSWORD_DEFAULT } from '../standin/demoData';
-
-const PASSWORD = process.env.STANDIN_DEMO_PASSWORD || DEMO_PASSWORD_DEFAULT;
-
-async function signIn(page: Page, service: string) {
-  await page.goto('/');
-  await page.getByTestId('login-email').fill('manager@halvena.demo');
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId(`service-${service}`).click();
-  await page.getByTestId('service-confirm').click();
-}
+import { expect, test } from '@playwright/test';
+import { resetStandin, signIn, standinRule } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetStandin(page);
@@ -21,7 +9,7 @@ test.describe('loading, failed and empty are told apart', () => {
   test('the event centre says it loads, then that its list failed; Retry brings the events', async ({ page }) => {
     await standinRule(page, { path: 'event/list', kind: 'delay', ms: 1500, times: 1 });
     await standinRule(page, { path: 'event/list', kind: 'script', times: 1, reply: { body: { errCode: 1, errMsg: 'Busy', data: null } } });
-    await signIn(page, 'homePage');
+    await signIn(page, { service: 'homePage' });
     await page.getByTestId('tabbar-Event').click();
     const centre = page.getByTestId('event-center');
     await expect(centre.getByTestId('events-loading')).toBeVisible();
@@ -34,7 +22,7 @@ test.describe('loading, failed and empty are told apart', () => {
 
   test('the dashboard home tells a refused store list and loads it again on Retry', async ({ page }) => {
     await standinRule(page, { path: 'store/list', kind: 'script', times: 1, reply: { body: { status: 0, message: 'busy' } } });
-    await signIn(page, 'pageIndex');
+    await signIn(page, { service: 'pageIndex' });
     const home = page.getByTestId('page-index');
     await expect(home.getByTestId('home-stores-failed')).toContainText('Get store info error');
     await expect(home.getByTestId('home-card')).toHaveCount(0);

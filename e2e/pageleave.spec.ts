@@ -1,20 +1,13 @@
 // Work in progress is not left without a question: the page's reload asks while a patrol is held, and on the
 // iOS branch the browser's Back on the checklist asks as the Android back key does.
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin } from './helpers';
-import { DEMO_PASSWORD_DEFAULT } from '../standin/demoData';
+import { resetStandin, signIn } from './helpers';
 import { demoChecklist } from '../standin/patrolReportData';
 
-const PASSWORD = process.env.STANDIN_DEMO_PASSWORD || DEMO_PASSWORD_DEFAULT;
 const FIRST = demoChecklist('A100', 0)[0].id;
 
 async function openPatrol(page: Page, query = '') {
-  await page.goto('/' + query);
-  await page.getByTestId('login-email').fill('manager@halvena.demo');
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('service-homePage').click();
-  await page.getByTestId('service-confirm').click();
+  await signIn(page, { address: '/' + query, service: 'homePage' });
   await page.getByTestId('patrol-menu-item').getByText('Onsite patrol', { exact: true }).click();
   await page.getByTestId('scene-storeCenter').getByTestId('store-row').filter({ hasText: '天河店' }).click();
   const check = page.getByTestId('scene-localCheck');

@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetStandin } from './helpers';
-import { DEMO_PASSWORD_DEFAULT, demoStores } from '../standin/demoData';
+import { resetStandin, signIn } from './helpers';
+import { demoStores } from '../standin/demoData';
 import { demoChecklist } from '../standin/patrolReportData';
 
-const PASSWORD = process.env.STANDIN_DEMO_PASSWORD || DEMO_PASSWORD_DEFAULT;
 const STORE = '天河店';
 const CHECKLIST = demoChecklist('A100', 0);
 /** The manager's brand checklist: item ids by group, in the order the checklist lists them. */
@@ -26,12 +25,7 @@ async function requests(page: Page, pathEnd: string): Promise<LogEntry[]> {
 }
 
 async function openHome(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('login-email').fill('manager@halvena.demo');
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('service-homePage').click();
-  await page.getByTestId('service-confirm').click();
+  await signIn(page, { service: 'homePage' });
   await expect(page.getByTestId('patrol-menu')).toBeVisible();
 }
 

@@ -2,11 +2,9 @@
 // failed, Retry waits for the earlier request or looks for it on the server, and the server gets it once.
 // The four roads run side by side in their own windows, so the run waits out the time-out once.
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { resetStandin, standinRule } from './helpers';
-import { DEMO_PASSWORD_DEFAULT } from '../standin/demoData';
+import { resetStandin, signIn, standinRule } from './helpers';
 import { demoChecklist } from '../standin/patrolReportData';
 
-const PASSWORD = process.env.STANDIN_DEMO_PASSWORD || DEMO_PASSWORD_DEFAULT;
 const LATE_MS = 16500;
 const STORE = '天河店';
 const GROUP_ITEMS = (() => {
@@ -23,12 +21,7 @@ async function signedIn(browser: Browser): Promise<Page> {
   const context = await browser.newContext();
   await context.grantPermissions(['camera', 'microphone']);
   const page = await context.newPage();
-  await page.goto('/');
-  await page.getByTestId('login-email').fill('manager@halvena.demo');
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('service-homePage').click();
-  await page.getByTestId('service-confirm').click();
+  await signIn(page, { service: 'homePage' });
   return page;
 }
 

@@ -1,17 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin } from './helpers';
-import { DEMO_PASSWORD_DEFAULT } from '../standin/demoData';
-
-const PASSWORD = process.env.STANDIN_DEMO_PASSWORD || DEMO_PASSWORD_DEFAULT;
-const EMAIL = 'manager@halvena.demo';
+import { DEMO_PASSWORD as PASSWORD, MANAGER as EMAIL, resetStandin, signIn } from './helpers';
 
 /** Signs the one-brand manager in and opens the settings hub from the service choice. */
 async function openSettings(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('login-email').fill(EMAIL);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('service-setting').click();
+  await signIn(page, { service: 'setting' });
   const hub = page.getByTestId('page-setting');
   await expect(hub).toBeVisible();
   await expect(hub.getByTestId('dash-loading-overlay')).toHaveCount(0);

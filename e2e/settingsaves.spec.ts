@@ -1,15 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetStandin, standinRule } from './helpers';
-import { DEMO_PASSWORD_DEFAULT } from '../standin/demoData';
-
-const PASSWORD = process.env.STANDIN_DEMO_PASSWORD || DEMO_PASSWORD_DEFAULT;
+import { resetStandin, signIn, standinRule } from './helpers';
 
 async function openHub(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await page.getByTestId('login-email').fill('manager@halvena.demo');
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('service-setting').click();
+  await signIn(page, { service: 'setting' });
   const hub = page.getByTestId('page-setting');
   await expect(hub.getByTestId('dash-loading-overlay')).toHaveCount(0);
   return hub;

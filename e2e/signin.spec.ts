@@ -1,8 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin, standinRule } from './helpers';
-import { DEMO_PASSWORD_DEFAULT } from '../standin/demoData';
-
-const PASSWORD = process.env.STANDIN_DEMO_PASSWORD || DEMO_PASSWORD_DEFAULT;
+import { DEMO_PASSWORD as PASSWORD, resetStandin, standinRule } from './helpers';
 
 /** Every console text of the page, collected from the start. */
 function collectConsole(page: Page): string[] {

@@ -1,9 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin } from './helpers';
-import { DEMO_PASSWORD_DEFAULT, demoStores, demoUsers } from '../standin/demoData';
-
-const PASSWORD = process.env.STANDIN_DEMO_PASSWORD || DEMO_PASSWORD_DEFAULT;
-const MANAGER = 'manager@halvena.demo';
+import { MANAGER, resetStandin, signIn } from './helpers';
+import { demoStores, demoUsers } from '../standin/demoData';
 
 /** A demo store of the manager's brand, by name. */
 function managerStore(name: string) {
@@ -15,12 +12,7 @@ function managerStore(name: string) {
 
 /** Signs in and opens the monitoring service on its patrol menu. */
 async function openHome(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('login-email').fill(MANAGER);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('service-homePage').click();
-  await page.getByTestId('service-confirm').click();
+  await signIn(page, { service: 'homePage' });
   await expect(page.getByTestId('patrol-menu')).toBeVisible();
 }
 

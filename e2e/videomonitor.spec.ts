@@ -1,17 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandin, standinRule } from './helpers';
-import { DEMO_PASSWORD_DEFAULT } from '../standin/demoData';
-
-const PASSWORD = process.env.STANDIN_DEMO_PASSWORD || DEMO_PASSWORD_DEFAULT;
+import { resetStandin, signIn, standinRule } from './helpers';
 
 /** Sign-in, the monitoring service, and its monitor tab. */
 async function toMonitorTab(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('login-email').fill('manager@halvena.demo');
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('service-homePage').click();
-  await page.getByTestId('service-confirm').click();
+  await signIn(page, { service: 'homePage' });
   await page.getByTestId('tabbar-Monitor').click();
 }
 
