@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resetStandin } from './helpers';
+import { DEMO_PASSWORD, MANAGER, resetStandin } from './helpers';
 
 // The dash stand-in's clips, asked for over the streaming protocol and played in Chromium by the same
 // libraries the video view loads.
@@ -12,12 +12,12 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a live DASH stream and an HLS playback window of a dash camera really play', async ({ page }) => {
-  const streams = await page.evaluate(async () => {
+  const streams = await page.evaluate(async ({ email, password }) => {
     const json = (r: Response) => r.json();
     const login = await fetch('/storemonitor/api/v1.0/login', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Token: '' },
-      body: JSON.stringify({ email: 'manager@halvena.demo', password: 'demo1234', lang: 'en-US' }),
+      body: JSON.stringify({ email, password, lang: 'en-US' }),
     }).then(json);
     const info = (await fetch('/storemonitor/api/v1.0/device/dash/info', { headers: { Token: login.data.token } }).then(json)).data;
     const root = `${info.url}:${info.httpCmdPort}/QorStreamingService/`;
@@ -35,7 +35,7 @@ test('a live DASH stream and an HLS playback window of a dash camera really play
       beginTime: String(begin), endTime: String(begin + 300),
     });
     return { dash: live.mpd as string, hls: playback.mpd as string };
-  });
+  }, { email: MANAGER, password: DEMO_PASSWORD });
   expect(streams.dash).toMatch(/\/media\/dash\/clip\.mpd$/);
   expect(streams.hls).toMatch(/\/media\/hls\/clip\.m3u8$/);
 
