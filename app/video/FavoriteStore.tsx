@@ -7,7 +7,7 @@ import { StoreListView } from './StoreListView';
 import { StoreListTab, type StoreListTabState } from './StoreListTab';
 
 export class FavoriteStore extends StoreListTab {
-  state: StoreListTabState = { data: [], isLoading: true };
+  state: StoreListTabState = { data: [], phase: 'loading' };
   protected readonly emitter = EMITTER_FAVORITE;
   protected readonly logName = 'FavoriteStore';
 
@@ -42,7 +42,9 @@ export class FavoriteStore extends StoreListTab {
     return (
       <StoreListView
         data={this.state.data}
-        isLoading={this.state.isLoading}
+        phase={this.state.phase}
+        error={this.state.error}
+        onRetry={this.fetchData}
         emptyKey="No stores"
         isStarred={() => true}
         onStar={this.itemCollect}

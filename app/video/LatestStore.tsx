@@ -19,7 +19,7 @@ export function newestFirst(ids: readonly unknown[], content: readonly StoreReco
 
 // Loads each time it is shown (its emitter fires), not when it mounts.
 export class LatestStore extends StoreListTab {
-  state: StoreListTabState = { data: [], isLoading: false };
+  state: StoreListTabState = { data: [], phase: 'loaded' };
   protected readonly emitter = EMITTER_LATEST;
   protected readonly logName = 'LatestStore';
 
@@ -53,7 +53,9 @@ export class LatestStore extends StoreListTab {
     return (
       <StoreListView
         data={this.state.data}
-        isLoading={this.state.isLoading}
+        phase={this.state.phase}
+        error={this.state.error}
+        onRetry={this.fetchData}
         emptyKey="No recently"
         isStarred={(s) => !!s.favorite}
         onStar={this.collectClick}

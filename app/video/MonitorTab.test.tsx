@@ -190,14 +190,32 @@ describe('MonitorTab', () => {
   });
 
   it.each([
-    ['a refused starred list', 'store/favorite/list', 0, 'No starred stores yet'],
-    ['a failed recent list', 'store/list', 1, 'No recently played'],
-  ])('%s ends in the empty state', async (_what, path, tab, text) => {
+    ['a refused starred list', 'store/favorite/list', 0, 'script', 'Server busy'],
+    ['a failed recent list', 'store/list', 1, 'drop', 'Network error, please check your internet connection.'],
+  ] as const)('%s tells the failure and Retry loads it', async (_what, path, tab, kind, text) => {
     LatestStoreUtil.update(4);
-    standin.state.rules.push({ path, kind: tab ? 'drop' : 'script', reply: { body: { errCode: 7, errMsg: 'Server busy', data: null } } });
+    standin.state.rules.push({ path, kind, times: 1, reply: { body: { errCode: 7, errMsg: 'Server busy', data: null } } });
     render(<MonitorTab />);
     if (tab) await showRecent();
-    await waitFor(() => expect(page(tab ? 'latest' : 'favorite').getByText(text)).toBeTruthy());
+    const on = tab ? 'latest' : 'favorite';
+    await waitFor(() => expect(page(on).getByTestId('stores-failed').textContent).toBe(`${text}Retry`));
+    expect(page(on).queryByTestId('stores-empty')).toBeNull();
+    await userEvent.click(page(on).getByTestId('stores-retry'));
+    await waitFor(() => expect(names(on)).toEqual(tab ? ['南山店'] : ['北京路店', '天河店', '西湖店']));
+    expect(requests(path)).toHaveLength(2);
+  });
+
+  it.each([
+    ['starred', 0, 'No starred stores yet'],
+    ['recent', 1, 'No recently played'],
+  ] as const)('an empty %s answer shows the empty state', async (_what, tab, text) => {
+    standin.state.extra.favorites['1001'] = [];
+    LatestStoreUtil.update(99999);
+    render(<MonitorTab />);
+    if (tab) await showRecent();
+    const on = tab ? 'latest' : 'favorite';
+    await waitFor(() => expect(page(on).getByTestId('stores-empty').textContent).toBe(text));
+    expect(page(on).queryByTestId('stores-failed')).toBeNull();
   });
 
   it('stops hearing its events once unmounted', async () => {

@@ -1,11 +1,14 @@
 // A tab of stores refilled whenever its emitter fires, with a star per store.
 import { Component } from 'react';
 import { DeviceEvents, type Subscription } from '../../platform/events';
+import type { LoadPhase } from '../components/loadPhase';
 import type { StoreRecord } from './StoreRecord';
 
 export interface StoreListTabState {
   data: StoreRecord[];
-  isLoading: boolean;
+  phase: LoadPhase;
+  /** Why the last load failed. */
+  error?: unknown;
 }
 
 export abstract class StoreListTab extends Component<object, StoreListTabState> {
@@ -33,15 +36,15 @@ export abstract class StoreListTab extends Component<object, StoreListTabState> 
 
   fetchData = async (): Promise<void> => {
     const seq = ++this.loadSeq;
-    const apply = (data: StoreRecord[]) => {
-      if (this.mounted && seq === this.loadSeq) this.setState({ data, isLoading: false });
+    const apply = (state: Pick<StoreListTabState, 'phase' | 'error'>, data: StoreRecord[] = []) => {
+      if (this.mounted && seq === this.loadSeq) this.setState({ ...state, data });
     };
-    this.setState({ data: [], isLoading: true });
+    this.setState({ data: [], phase: 'loading', error: undefined });
     try {
-      apply(await this.loadStores());
+      apply({ phase: 'loaded' }, await this.loadStores());
     } catch (e) {
       if (e instanceof Error) console.log(`${this.logName}-fetchData:`, e);
-      apply([]);
+      apply({ phase: 'failed', error: e });
     }
   };
 

@@ -1,5 +1,7 @@
-// The body of the starred and recent pages: busy state, empty state, or the stores with their camera tiles.
-import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+// The body of the starred and recent pages: busy state, failure, empty state, or the stores with their camera tiles.
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LoadStateView } from '../components/LoadStateView';
+import type { LoadPhase } from '../components/loadPhase';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { t } from '../shell/i18n';
 import type { DeviceRecord, StoreRecord } from './StoreRecord';
@@ -9,7 +11,9 @@ import emptyPicture from '../assets/images/store_empty.svg';
 
 export interface StoreListViewProps {
   data: StoreRecord[];
-  isLoading: boolean;
+  phase: LoadPhase;
+  error?: unknown;
+  onRetry(): void;
   /** Translation key of the empty state. */
   emptyKey: string;
   isStarred(store: StoreRecord): boolean;
@@ -18,22 +22,23 @@ export interface StoreListViewProps {
 }
 
 export function StoreListView(props: StoreListViewProps) {
-  if (props.isLoading) {
-    return (
-      <View style={styles.center} testID="stores-loading">
-        <ActivityIndicator size="large" color="#dcdcdc" />
-        <Text style={styles.stateText}>{t('Loading')}</Text>
-      </View>
-    );
-  }
+  if (props.phase === 'loading') return <LoadStateView phase="loading" testID="stores" />;
   return (
     <View style={styles.fill}>
       <OfflineBanner />
       {props.data.length === 0 ? (
-        <View style={styles.center} testID="stores-empty">
-          <Image source={{ uri: emptyPicture }} style={styles.emptyPicture} resizeMode="contain" />
-          <Text style={styles.stateText}>{t(props.emptyKey)}</Text>
-        </View>
+        <LoadStateView
+          phase={props.phase}
+          error={props.error}
+          onRetry={props.onRetry}
+          testID="stores"
+          empty={
+            <View style={styles.center} testID="stores-empty">
+              <Image source={{ uri: emptyPicture }} style={styles.emptyPicture} resizeMode="contain" />
+              <Text style={styles.stateText}>{t(props.emptyKey)}</Text>
+            </View>
+          }
+        />
       ) : (
         <FlatList
           data={props.data}
