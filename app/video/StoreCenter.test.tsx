@@ -87,12 +87,26 @@ describe('StoreCenter list and index', () => {
   });
 
   it.each([
-    ['a failed list', { body: { errCode: 1, errMsg: 'Busy', data: null } }],
-    ['a list without stores', { body: { errCode: 0, errMsg: 'Success', data: [{ initial: 'A', store: [] }] } }],
-  ])('%s shows "No data yet..." and no index', async (_case, reply) => {
+    ['a refused list', 'script', 'Busy'],
+    ['a cut reply', 'drop', 'Network error, please check your internet connection.'],
+  ] as const)('%s tells the failure, no index, and Retry loads the list', async (_case, kind, text) => {
+    standin.state.rules.push({ path: 'store/alphabetic/list', kind, times: 1, reply: { body: { errCode: 1, errMsg: 'Busy', data: null } } });
+    await openCenter('Monitor');
+    expect(center().getByTestId('stores-failed').textContent).toBe(`${text}Retry`);
+    expect(center().queryByText('No data yet...')).toBeNull();
+    expect(screen.queryByTestId('letter-index')).toBeNull();
+    await userEvent.click(center().getByTestId('stores-retry'));
+    await waitFor(() => expect(rowNames()).toHaveLength(12));
+    expect(screen.getByTestId('letter-index')).toBeTruthy();
+    expect(requests('store/alphabetic/list')).toHaveLength(2);
+  });
+
+  it('a list without stores shows "No data yet..." and no index', async () => {
+    const reply = { body: { errCode: 0, errMsg: 'Success', data: [{ initial: 'A', store: [] }] } };
     standin.state.rules.push({ path: 'store/alphabetic/list', kind: 'script', reply });
     await openCenter('Monitor');
     expect(center().getByText('No data yet...')).toBeTruthy();
+    expect(center().queryByTestId('stores-failed')).toBeNull();
     expect(screen.queryByTestId('letter-index')).toBeNull();
   });
 

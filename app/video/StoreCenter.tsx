@@ -18,6 +18,7 @@ import { Toast } from '../../platform/toast';
 import { Permissions } from '../../platform/permissions';
 import { Location, type LocationPermission, type LocationSubscription, type Position } from '../../platform/location';
 import { StatusBarView } from '../components/StatusBarView';
+import { LoadStateView } from '../components/LoadStateView';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { PermissionAlert } from '../components/PermissionAlert';
 import { ColorStyles } from '../shell/ColorStyles';
@@ -53,6 +54,9 @@ interface State {
   srcData: StoreRecord[];
   sections: StoreSection[];
   isLoading: boolean;
+  /** Set when the last load failed, with why. */
+  failed: boolean;
+  error?: unknown;
   lettersShow: boolean;
   keyShow: boolean;
   tips: string;
@@ -74,6 +78,7 @@ export class StoreCenter extends Component<StoreCenterProps, State> {
     srcData: [],
     sections: [],
     isLoading: true,
+    failed: false,
     lettersShow: false,
     keyShow: false,
     tips: '',
@@ -129,7 +134,7 @@ export class StoreCenter extends Component<StoreCenterProps, State> {
     this.sectionHeights = INDEX_LETTERS.map(() => 0);
     this.letterTops = [];
     this.layout = listEntries([]);
-    this.setState({ srcData: [], sections: [], isLoading: true, lettersShow: false });
+    this.setState({ srcData: [], sections: [], isLoading: true, failed: false, error: undefined, lettersShow: false });
     try {
       const reply = await storeAlphabeticList();
       const index = buildStoreIndex(reply.data);
@@ -139,7 +144,7 @@ export class StoreCenter extends Component<StoreCenterProps, State> {
       this.setState({ srcData: index.srcData, sections: index.sections, lettersShow: index.lettersShow, isLoading: false });
     } catch (e) {
       if (e instanceof Error) console.log('StoreCenter-fetchData:', e);
-      if (this.mounted) this.setState({ isLoading: false });
+      if (this.mounted) this.setState({ isLoading: false, failed: true, error: e });
     }
   };
 
@@ -426,9 +431,17 @@ export class StoreCenter extends Component<StoreCenterProps, State> {
                 initialNumToRender={30}
               />
             ) : (
-              <View style={[styles.empty, { height: window.height / 2 }]}>
-                <Text style={styles.stateText}>{t('No data')}</Text>
-              </View>
+              <LoadStateView
+                phase={this.state.failed ? 'failed' : 'loaded'}
+                error={this.state.error}
+                onRetry={this.fetchData}
+                testID="stores"
+                empty={
+                  <View style={[styles.empty, { height: window.height / 2 }]}>
+                    <Text style={styles.stateText}>{t('No data')}</Text>
+                  </View>
+                }
+              />
             )}
           </View>
         )}
