@@ -171,16 +171,23 @@ describe('StoreSearch', () => {
     expect(search().getByText('No data yet...')).toBeTruthy();
   });
 
-  it('without the store list every query finds nothing and no history shows', async () => {
-    standin.state.rules.push({ path: 'store/list', kind: 'script', reply: { body: { errCode: 1, errMsg: 'Busy', data: null } } });
+  it.each([
+    ['refused', 'script', 'Busy'],
+    ['cut', 'drop', 'Network error, please check your internet connection.'],
+  ] as const)('a %s store list tells the failure, typed or not, and Retry loads the stores and the history', async (_case, kind, text) => {
+    standin.state.rules.push({ path: 'store/list', kind, times: 1, reply: { body: { errCode: 1, errMsg: 'Busy', data: null } } });
     await Storage.setJSON(`${userId}A100-history`, [1]);
     render(<SceneStack />);
     act(() => Router.push('storeSearch'));
-    await waitFor(() => expect(storeListRequests()).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(chips()).toEqual([]);
+    await waitFor(() => expect(search().getByTestId('search-stores-failed').textContent).toBe(`${text}Retry`));
     type('天河店');
-    expect(search().getByText('No data yet...')).toBeTruthy();
+    expect(search().getByTestId('search-stores-failed')).toBeTruthy();
+    expect(search().queryByText('No data yet...')).toBeNull();
+    await userEvent.click(search().getByTestId('search-stores-retry'));
+    await waitFor(() => expect(results()).toEqual(['天河店']));
+    expect(storeListRequests()).toHaveLength(2);
+    type('');
+    await waitFor(() => expect(chips()).toEqual(['天河店']));
   });
 
   it('the close button pops the search without an event', async () => {

@@ -5,6 +5,8 @@ import { Dimensions, FlatList, Image, Keyboard, Pressable, ScrollView, StyleShee
 import { Router } from '../../platform/router';
 import { Toast } from '../../platform/toast';
 import { StatusBarView } from '../components/StatusBarView';
+import { LoadStateView } from '../components/LoadStateView';
+import type { LoadPhase } from '../components/loadPhase';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { ColorStyles } from '../shell/ColorStyles';
 import { EMITTER_MONITOR } from '../shell/appConstants';
@@ -26,12 +28,15 @@ interface State {
   /** The stores that match, best first: rows are picked by the store, never by its name. */
   searchContent: StoreRecord[];
   history: StoreRecord[];
+  /** Where the store list's load stands, and why it failed. */
+  phase: LoadPhase;
+  error?: unknown;
 }
 
 const sameId = (a: unknown, b: unknown) => String(a) === String(b);
 
 export class StoreSearch extends Component<object, State> {
-  state: State = { data: [], srcData: [], content: '', searchContent: [], history: [] };
+  state: State = { data: [], srcData: [], content: '', searchContent: [], history: [], phase: 'loading' };
   private mounted = false;
   private readingsOf: ReadingsOf | null = null;
   /** `srcData` as soon as it arrives: the pinyin table may come before React has drawn it. */
@@ -73,7 +78,7 @@ export class StoreSearch extends Component<object, State> {
 
   fetchData = async (): Promise<void> => {
     this.stores = [];
-    this.setState({ data: [] });
+    this.setState({ data: [], phase: 'loading', error: undefined });
     let srcData: StoreRecord[] = [];
     try {
       const reply = await storeList(storeListPageBody(0, SEARCH_STORE_LIMIT));
@@ -81,12 +86,13 @@ export class StoreSearch extends Component<object, State> {
       srcData = (Array.isArray(content) ? content : []).filter((s) => s && typeof s === 'object').slice(0, SEARCH_STORE_LIMIT);
     } catch (e) {
       if (e instanceof Error) console.log('StoreSearch-fetchData:', e);
+      if (this.mounted) this.setState({ phase: 'failed', error: e });
       return;
     }
     if (!this.mounted) return;
     this.stores = srcData;
     this.deriveCandidates();
-    this.setState({ data: this.names(), srcData }, () => {
+    this.setState({ data: this.names(), srcData, phase: 'loaded' }, () => {
       if (this.state.content) this.searchStore(this.state.content);
     });
     try {
@@ -144,9 +150,15 @@ export class StoreSearch extends Component<object, State> {
     const window = Dimensions.get('window');
     if (!this.state.searchContent.length) {
       return (
-        <View style={[styles.empty, { height: window.height / 2 }]}>
-          <Text style={styles.emptyText}>{t('No data')}</Text>
-        </View>
+        <LoadStateView
+          phase={this.state.phase}
+          testID="search-stores"
+          empty={
+            <View style={[styles.empty, { height: window.height / 2 }]}>
+              <Text style={styles.emptyText}>{t('No data')}</Text>
+            </View>
+          }
+        />
       );
     }
     return (
@@ -197,7 +209,9 @@ export class StoreSearch extends Component<object, State> {
           <SearchBar placeholder={t('Alphabet list')} onSearchChange={this.searchStore} />
         </View>
         <OfflineBanner />
-        {this.state.content !== '' ? (
+        {this.state.phase === 'failed' ? (
+          <LoadStateView phase="failed" error={this.state.error} onRetry={this.fetchData} testID="search-stores" />
+        ) : this.state.content !== '' ? (
           <View style={styles.fill}>
             <View style={styles.band} />
             {this.renderResults()}
