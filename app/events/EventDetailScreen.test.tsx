@@ -238,6 +238,30 @@ describe('EventDetailScreen', () => {
     expect(form().getByTestId('end-title').textContent).toBe(title);
   });
 
+  it.each([
+    ['a refused timeline', 'script', 'Busy'],
+    ['a cut timeline', 'drop', 'Network error, please check your internet connection.'],
+  ] as const)('%s tells the failure and Retry loads it', async (_what, kind, text) => {
+    const record = await addEvent([HANDLED, INITIAL]);
+    standin.state.rules.push({ path: 'event/comment/list', kind, times: 1, reply: { body: { errCode: 1, errMsg: 'Busy', data: null } } });
+    mountRouter();
+    await openDetail(record);
+    await until(() => detail().getByTestId('timeline-failed'));
+    expect(detail().getByTestId('timeline-failed').textContent).toBe(`${text}Retry`);
+    expect(rows()).toHaveLength(0);
+    await click(detail(), 'timeline-retry');
+    await until(() => rows().length === 1);
+    expect(detail().queryByTestId('timeline-failed')).toBeNull();
+    expect(asked('event/comment/list')).toHaveLength(2);
+  });
+
+  it('a timeline with only the initial comment shows no rows and no failure', async () => {
+    mountRouter();
+    await openDetail(await addEvent([INITIAL]));
+    expect(rows()).toHaveLength(0);
+    expect(detail().queryByTestId('timeline-failed')).toBeNull();
+  });
+
   it('shows the newest load only, when an earlier reply comes late', async () => {
     const record = await addEvent([HANDLED, INITIAL]);
     const newer = { errCode: 0, errMsg: 'Success', data: [{ id: record.id, comment: [{ ts: 9, status: 2, description: 'newer' }, { ts: 8, status: 1 }, { ts: 1, status: 0 }] }] };

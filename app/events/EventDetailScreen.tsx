@@ -8,6 +8,7 @@ import { Router } from '../../platform/router';
 import { EventInfoRow } from '../components/EventInfoRow';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { StatusBarView } from '../components/StatusBarView';
+import { LoadStateView } from '../components/LoadStateView';
 import { TimelineList } from '../components/TimelineList';
 import { ColorStyles } from '../shell/ColorStyles';
 import { defaultMarginTop } from '../shell/deviceMetrics';
@@ -50,6 +51,9 @@ interface State {
   record: DetailRecord;
   /** The timeline rows, newest first. */
   data: TimelineRow[];
+  /** Set when the last timeline load failed, with why. */
+  timelineFailed: boolean;
+  timelineError?: unknown;
   /** The event's current status. */
   status: number;
   /** Decides whether the menu shows. */
@@ -70,7 +74,7 @@ export class EventDetailScreen extends Component<EventDetailProps, State> {
   constructor(props: EventDetailProps) {
     super(props);
     const record = { ...props.data };
-    this.state = { record, data: [], status: record.status, nowState: record.status, lastStatus: record.status, menuOpen: false };
+    this.state = { record, data: [], timelineFailed: false, status: record.status, nowState: record.status, lastStatus: record.status, menuOpen: false };
   }
 
   componentDidMount() {
@@ -108,14 +112,14 @@ export class EventDetailScreen extends Component<EventDetailProps, State> {
 
   fetchCommentList = async (): Promise<void> => {
     const mine = ++this.loads;
-    this.setState({ data: [] });
+    this.setState({ data: [], timelineFailed: false, timelineError: undefined });
     try {
       const reply = await eventCommentList(this.state.record.id);
       if (!this.mounted || mine !== this.loads) return;
       const timeline = commentTimeline(reply.data);
       this.setState((s) => ({ data: timeline.rows, status: timeline.status ?? s.status }));
-    } catch {
-      // the timeline stays empty
+    } catch (e) {
+      if (this.mounted && mine === this.loads) this.setState({ timelineFailed: true, timelineError: e });
     }
   };
 
@@ -214,6 +218,9 @@ export class EventDetailScreen extends Component<EventDetailProps, State> {
           <Text style={styles.section}>{t('Problem solving')}</Text>
           <View testID="timeline">
             <TimelineList rows={this.state.data} renderDetail={(row) => this.renderDetail(row)} />
+            {this.state.timelineFailed ? (
+              <LoadStateView phase="failed" error={this.state.timelineError} onRetry={this.fetchCommentList} testID="timeline" />
+            ) : null}
           </View>
         </ScrollView>
         {this.renderMenu()}
