@@ -178,6 +178,22 @@ describe('AffairDetailScreen: what it shows', () => {
     expect(rows().map((r) => r.firstElementChild!.textContent)).toEqual(later.map((s) => ['Pending', 'Done', 'Closed'][s]));
     // closed by its newest comment: no handling; still pending: handling
     expect(detail().queryByTestId('affair-closing') === null).toBe(status === 2);
+    expect(detail().queryByTestId('timeline-failed')).toBeNull();
+  });
+
+  it.each([
+    ['refused', 'script', 'Busy'],
+    ['cut', 'drop', 'Network error, please check your internet connection.'],
+  ] as const)('a %s timeline read tells the failure; Retry loads the timeline and offers "Closing"', async (_what, kind, text) => {
+    standin.state.rules.push({ path: 'lps/event/comment/list', kind, times: 1, reply: { body: { errCode: 1, errMsg: 'Busy', data: null } } });
+    const [data] = await suspicious((e) => !isCloud(e.storeId), withComments(1));
+    await open(data, true);
+    await until(() => expect(detail().getByTestId('timeline-failed').textContent).toBe(`${text}Retry`));
+    expect(rows()).toHaveLength(0);
+    await press('timeline-retry');
+    await until(() => expect(rows()).toHaveLength(1));
+    expect(detail().queryByTestId('timeline-failed')).toBeNull();
+    await until(() => expect(detail().queryByTestId('affair-closing')).not.toBeNull());
   });
 
   it('a suspicious transaction opened closed shows its timeline but no handling controls', async () => {

@@ -12,6 +12,7 @@ import { EventInfoRow } from '../components/EventInfoRow';
 import { ConfirmPrompt } from '../components/ConfirmPrompt';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { StatusBarView } from '../components/StatusBarView';
+import { LoadStateView } from '../components/LoadStateView';
 import { TimelineList } from '../components/TimelineList';
 import { commentTimeline, type TimelineRow } from '../events/commentTimeline';
 import { EventStatus } from '../events/EventStatus';
@@ -79,6 +80,9 @@ interface State {
   pending: boolean;
   /** The last timeline read answered, so `status` is the server's, not the list's. */
   timelineRead: boolean;
+  /** Set when the last timeline read failed, with why. */
+  timelineFailed: boolean;
+  timelineError?: unknown;
 }
 
 /** A handling comment that has not reached the server yet. */
@@ -134,6 +138,7 @@ export class AffairDetailScreen extends Component<AffairDetailProps, State> {
       playerMode: null,
       pending: false,
       timelineRead: false,
+      timelineFailed: false,
     };
   }
 
@@ -332,14 +337,14 @@ export class AffairDetailScreen extends Component<AffairDetailProps, State> {
 
   fetchCommentList = async (): Promise<void> => {
     const mine = ++this.timelineLoads;
-    this.setState({ comment: [], timelineRead: false });
+    this.setState({ comment: [], timelineRead: false, timelineFailed: false, timelineError: undefined });
     try {
       const reply = await lpsCommentList(this.props.data.id);
       if (!this.mounted || mine !== this.timelineLoads) return;
       const timeline = commentTimeline(reply.data);
       this.setState((s) => ({ comment: timeline.rows, status: timeline.status ?? s.status, timelineRead: true }));
-    } catch {
-      // the timeline stays empty
+    } catch (e) {
+      if (this.mounted && mine === this.timelineLoads) this.setState({ timelineFailed: true, timelineError: e });
     }
   };
 
@@ -553,6 +558,9 @@ export class AffairDetailScreen extends Component<AffairDetailProps, State> {
             <Text style={styles.section}>{t('Handling')}</Text>
             <View testID="timeline">
               <TimelineList rows={this.state.comment} renderDetail={(row) => this.renderDetail(row)} badgeStyle={styles.timeBadge} />
+              {this.state.timelineFailed ? (
+                <LoadStateView phase="failed" error={this.state.timelineError} onRetry={this.fetchCommentList} testID="timeline" />
+              ) : null}
             </View>
           </>
         ) : null}
