@@ -30,4 +30,27 @@ test.describe('loading, failed and empty are told apart', () => {
     await expect(home.getByTestId('home-card')).toBeVisible();
     await expect(home.getByTestId('dash-field-row-text')).not.toHaveText('');
   });
+
+  test('the starred stores and the store centre tell a failed list; Retry brings the stores', async ({ page }) => {
+    await signIn(page, { service: 'homePage' });
+    await page.getByTestId('tabbar-Monitor').click();
+    const starred = page.getByTestId('page-favorite');
+    await expect(starred.getByTestId('store-name').first()).toBeVisible();
+    // coming back to the tab reloads the page: that load is refused
+    await standinRule(page, { path: 'store/favorite/list', kind: 'script', times: 1, reply: { body: { errCode: 1, errMsg: 'Busy', data: null } } });
+    await standinRule(page, { path: 'store/alphabetic/list', kind: 'drop', inBody: true, times: 1 });
+    await page.getByTestId('tabbar-Check').click();
+    await page.getByTestId('tabbar-Monitor').click();
+    await expect(starred.getByTestId('stores-failed')).toContainText('Busy');
+    await expect(starred.getByTestId('stores-empty')).toHaveCount(0);
+    await starred.getByTestId('stores-retry').tap();
+    await expect(starred.getByTestId('store-name').first()).toBeVisible();
+
+    await page.getByTestId('monitor-store-center').click();
+    const centre = page.getByTestId('store-center');
+    await expect(centre.getByTestId('stores-failed')).toContainText('Network error');
+    await expect(centre.getByText('No data yet...')).toHaveCount(0);
+    await centre.getByTestId('stores-retry').click();
+    await expect(centre.getByTestId('store-row').first()).toBeVisible();
+  });
 });
