@@ -1,8 +1,11 @@
 // Which language the app speaks: the stored choice ("language") once applied, otherwise the device's.
 import { Storage } from '../../platform/storage';
-import { dashboardStrings } from './dashboardStrings';
+import { withLate } from './late';
 import { deviceLanguageTag, i18n } from './i18n';
 import { setCalendarDayNames } from './monthCalendarLocale';
+
+// the dashboard's texts come after the sign-in form
+const setDashboardLanguage = (tag: string) => withLate((m) => m.dashboardStrings.setLanguage(tag));
 
 function deviceLanguageIsChinese(): boolean {
   return deviceLanguageTag().split('-')[0] === 'zh';
@@ -56,7 +59,7 @@ export class LocaleManager {
       i18n.locale = tag;
       LocaleManager.locale = tag;
       LocaleManager.language = tag;
-      dashboardStrings.setLanguage(tag);
+      setDashboardLanguage(tag);
       setCalendarDayNames(tag !== 'en');
     }
     LocaleManager.initLocale();
@@ -66,7 +69,7 @@ export class LocaleManager {
   static initLocale(): void {
     if (LocaleManager.locale !== null) return;
     setCalendarDayNames(deviceLanguageIsChinese());
-    dashboardStrings.setLanguage(i18n.locale);
+    setDashboardLanguage(i18n.locale);
     LocaleManager.language = i18n.locale;
   }
 
@@ -76,7 +79,7 @@ export class LocaleManager {
     const tag = deviceLanguageTag();
     i18n.locale = tag;
     LocaleManager.language = tag;
-    dashboardStrings.setLanguage(tag);
+    setDashboardLanguage(tag);
     setCalendarDayNames(deviceLanguageIsChinese());
     return true;
   }
@@ -88,7 +91,7 @@ export const localeManagerControl = {
     LocaleManager.language = 'en';
     LocaleManager.locale = null;
     i18n.locale = deviceLanguageTag();
-    dashboardStrings.setLanguage('zh-CN');
+    setDashboardLanguage('zh-CN');
     setCalendarDayNames(false);
   },
 };

@@ -1,7 +1,6 @@
 // The sign-in screen: the first scene, and the one every ended session returns to.
 import { Component, createRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { inject } from 'mobx-react';
 import { Router } from '../../platform/router';
 import { Toast } from '../../platform/toast';
 import { Storage } from '../../platform/storage';
@@ -22,7 +21,8 @@ import { VersionUpdateDialog, gUpdateDialog, publishUpdateDialog } from './Versi
 import { VERSION_UPDATE } from './appConstants';
 import { defaultStatusHeight, isAndroid } from './deviceMetrics';
 import { serverConfig } from './serverConfig';
-import { rootStore as appStore, type RootStore } from './rootStore';
+import type { RootStore } from './rootStore';
+import { late, loadLate } from './late';
 import { i18n, t } from './i18n';
 import {
   accountRoute,
@@ -87,7 +87,7 @@ export class LoginScreen extends Component<LoginScreenProps, State> {
   private edited = false;
 
   private get store(): RootStore {
-    return this.props.store ?? appStore;
+    return this.props.store ?? late()!.rootStore;
   }
 
   componentDidMount() {
@@ -139,6 +139,8 @@ export class LoginScreen extends Component<LoginScreenProps, State> {
       }
     }
     if (!this.checkLogin()) return;
+    // the store comes after the form; it is here long before anyone signs in
+    if (!late()) await loadLate().catch(() => undefined);
     this.indicator.current?.open();
     this.login();
   };
@@ -291,8 +293,8 @@ export class LoginScreen extends Component<LoginScreenProps, State> {
   }
 }
 
-/** The scene's component, given the root store. */
-export const LoginScene = inject('store')(LoginScreen);
+/** The scene's component; with no store given it uses the root store, as the Provider would hand it. */
+export const LoginScene = LoginScreen;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
