@@ -17,7 +17,8 @@ import { LoginRecord } from './LoginRecord';
 import { PushService } from './PushService';
 import { SessionInfo, type AccountRecord } from './SessionInfo';
 import { VersionChecker, type VersionRecord } from './VersionChecker';
-import { VersionUpdateDialog, gUpdateDialog, publishUpdateDialog } from './VersionUpdateDialog';
+import type { VersionUpdateDialog } from './VersionUpdateDialog';
+import { gUpdateDialog, publishUpdateDialog } from './updateDialogRef';
 import { VERSION_UPDATE } from './appConstants';
 import { defaultStatusHeight, isAndroid } from './deviceMetrics';
 import { serverConfig } from './serverConfig';
@@ -85,6 +86,8 @@ export class LoginScreen extends Component<LoginScreenProps, State> {
   private timers: ReturnType<typeof setTimeout>[] = [];
   private mounted = false;
   private edited = false;
+  /** Web: the update dialog is drawn once the modules after the first paint are here. */
+  private dialogDrawn: Promise<void> | null = null;
 
   private get store(): RootStore {
     return this.props.store ?? late()!.rootStore;
@@ -92,7 +95,8 @@ export class LoginScreen extends Component<LoginScreenProps, State> {
 
   componentDidMount() {
     this.mounted = true;
-    publishUpdateDialog(this.updateDialog.current);
+    if (late()) publishUpdateDialog(this.updateDialog.current);
+    else this.dialogDrawn = loadLate().then(() => this.drawUpdateDialog());
     // the stored language may differ from the one the first draw used; the same one needs no second draw
     const drawn = i18n.locale;
     LocaleManager.setAppLocale().then(() => this.mounted && i18n.locale !== drawn && this.forceUpdate(), () => undefined);
@@ -106,6 +110,16 @@ export class LoginScreen extends Component<LoginScreenProps, State> {
     if (this.props.token === false) Toast.show(t('Resign in'), RESIGN_TOAST_MS);
     this.timers.push(setTimeout(() => SplashScreen.hide(), SPLASH_DELAY_MS));
     this.autoUpdate();
+  }
+
+  private drawUpdateDialog(): Promise<void> {
+    return new Promise((drawn) => {
+      if (!this.mounted) return drawn();
+      this.forceUpdate(() => {
+        publishUpdateDialog(this.updateDialog.current);
+        drawn();
+      });
+    });
   }
 
   componentWillUnmount() {
@@ -235,6 +249,7 @@ export class LoginScreen extends Component<LoginScreenProps, State> {
       const record = (await ApiClient.get<VersionRecord>(`app/version?platform=${isAndroid() ? 0 : 1}`)).data;
       if (!record || VersionChecker.compare(record.version) <= 0) return;
       VersionChecker.setVersion(record);
+      if (this.dialogDrawn) await this.dialogDrawn;
       if (cancelled == null) gUpdateDialog?.onShow(record, false);
     } catch {
       // the settings hub can still offer what was kept
@@ -242,6 +257,7 @@ export class LoginScreen extends Component<LoginScreenProps, State> {
   }
 
   render() {
+    const UpdateDialog = late()?.VersionUpdateDialog;
     return (
       <LoginBackground>
         <StatusBarView />
@@ -287,7 +303,7 @@ export class LoginScreen extends Component<LoginScreenProps, State> {
           {t('App version') + serverConfig.APP_VERSION}
         </Text>
         <LoadingIndicator ref={this.indicator} title={t('Loading account')} />
-        <VersionUpdateDialog ref={this.updateDialog} />
+        {UpdateDialog ? <UpdateDialog ref={this.updateDialog} /> : null}
       </LoginBackground>
     );
   }

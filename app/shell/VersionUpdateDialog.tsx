@@ -12,6 +12,7 @@ import { ColorStyles } from './ColorStyles';
 import { VERSION_UPDATE } from './appConstants';
 import { t } from './i18n';
 import { withLate } from './late';
+import { gUpdateDialog, publishUpdateDialog } from './updateDialogRef';
 import { isTrustedPackageLink, packagePath } from './updatePackage';
 import type { VersionRecord } from './VersionChecker';
 import updateIcon from '../assets/images/icon_update.svg';
@@ -44,12 +45,7 @@ export function downloadText(progress: number): string {
 }
 
 /** The mounted dialog of the sign-in screen or of the settings hub; null while neither is mounted. */
-export let gUpdateDialog: VersionUpdateDialog | null = null;
-
-/** The drawing screen publishes its dialog when it mounts. */
-export function publishUpdateDialog(dialog: VersionUpdateDialog | null): void {
-  gUpdateDialog = dialog;
-}
+export { gUpdateDialog, publishUpdateDialog };
 
 const BOX_HEIGHT = 390;
 const ignoreBackKey = () => {};
@@ -76,7 +72,7 @@ export class VersionUpdateDialog extends Component<VersionUpdateDialogProps, Sta
     this.backKey = null;
     this.hideModal();
     this.unmounted = true;
-    if (gUpdateDialog === this) gUpdateDialog = null;
+    if (gUpdateDialog === this) publishUpdateDialog(null);
   }
 
   onShow(record: VersionRecord | null, isManual: boolean): void {

@@ -6,6 +6,7 @@ export { dashboardStrings } from './dashboardStrings';
 export { CloudSdk } from '../video/CloudSdk';
 export { MyViewManager } from '../../platform/cameraSdk';
 export { ApkManager } from './ApkManager';
+export { VersionUpdateDialog } from './VersionUpdateDialog';
 export {
   CachesDirectoryPath,
   DOWNLOAD_STOPPED,
