@@ -29,6 +29,7 @@ export default defineConfig(({ mode }) => ({
             { find: /^\.\/sceneModules$/, replacement: here('./app/shell/sceneModulesEager.ts') },
             // and the modules the sign-in can draw without
             { find: /^(\.|\.\.\/shell)\/late$/, replacement: here('./app/shell/lateEager.ts') },
+            { find: /^\.\/chineseTables$/, replacement: here('./app/shell/chineseTablesEager.ts') },
           ]
         : []),
     ],

@@ -1,7 +1,7 @@
 // Which language the app speaks: the stored choice ("language") once applied, otherwise the device's.
 import { Storage } from '../../platform/storage';
 import { withLate } from './late';
-import { deviceLanguageTag, i18n } from './i18n';
+import { deviceLanguageTag, i18n, tablesFor } from './i18n';
 import { setCalendarDayNames } from './monthCalendarLocale';
 
 // the dashboard's texts come after the sign-in form
@@ -56,6 +56,8 @@ export class LocaleManager {
     if (text != null) {
       // Only the language settings write this key; anything but a tag is left alone like bad JSON.
       if (typeof tag !== 'string' || !tag) return;
+      const binding = tablesFor(tag);
+      if (binding) await binding.catch(() => undefined);
       i18n.locale = tag;
       LocaleManager.locale = tag;
       LocaleManager.language = tag;
@@ -77,6 +79,8 @@ export class LocaleManager {
   static setSystemLocale(): boolean {
     if (LocaleManager.locale !== null) return false;
     const tag = deviceLanguageTag();
+    // the tables come right after the first paint; a change sooner than that is rare
+    tablesFor(tag)?.catch(() => undefined);
     i18n.locale = tag;
     LocaleManager.language = tag;
     setDashboardLanguage(tag);
