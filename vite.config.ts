@@ -27,6 +27,9 @@ export default defineConfig(({ mode }) => ({
             { find: /^react-native-svg$/, replacement: here('./node_modules/react-native-svg/lib/module/index.js') },
             // tests draw every scene at once; the web build fetches them on first use
             { find: /^\.\/sceneModules$/, replacement: here('./app/shell/sceneModulesEager.ts') },
+            // and the modules the sign-in can draw without
+            { find: /^(\.|\.\.\/shell)\/late$/, replacement: here('./app/shell/lateEager.ts') },
+            { find: /^\.\/chineseTables$/, replacement: here('./app/shell/chineseTablesEager.ts') },
           ]
         : []),
     ],
@@ -40,6 +43,8 @@ export default defineConfig(({ mode }) => ({
     outDir: here('./dist'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 2048,
+    // the entry carries no list of every chunk's imports; a fetched chunk asks for its own
+    modulePreload: false,
     rolldownOptions: {
       onwarn(warning, warn) {
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;

@@ -2,10 +2,9 @@
 // addressed by "file://" URIs. On the web the bytes live in IndexedDB (memory in tests); a file is shown or
 // uploaded through an object URL. Downloads report progress and can be stopped by their job id.
 
-export const DocumentDirectoryPath = '/data/user/0/com.tarnwick/files';
-export const CachesDirectoryPath = '/data/user/0/com.tarnwick/cache';
-export const ExternalStorageDirectoryPath = '/storage/emulated/0';
-export const PicturesDirectoryPath = '/storage/emulated/0/Pictures';
+import { CachesDirectoryPath, DocumentDirectoryPath, ExternalStorageDirectoryPath, PicturesDirectoryPath } from './fsPaths';
+
+export { CachesDirectoryPath, DocumentDirectoryPath, ExternalStorageDirectoryPath, PicturesDirectoryPath };
 
 export interface FileEntry {
   name: string;

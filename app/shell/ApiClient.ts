@@ -2,7 +2,7 @@
 import { Router } from '../../platform/router';
 import { serverConfig } from './serverConfig';
 import { SessionInfo } from './SessionInfo';
-import { rootStore } from './rootStore';
+import { withLate } from './late';
 
 export interface ApiReply<T = any> {
   errCode: number;
@@ -24,7 +24,7 @@ const TIMEOUT_MS = 15000;
 const DASH_TIMEOUT_MS = 30000;
 
 const networkError = () => new Error(NETWORK_FAILED);
-const setOffline = (offline: boolean) => rootStore.netInfoSelector.setOffline(offline);
+const setOffline = (offline: boolean) => withLate((m) => m.rootStore.netInfoSelector.setOffline(offline));
 
 export class ApiClient {
   static DASH_HOST: string | undefined = undefined;

@@ -1,13 +1,12 @@
 // The app's one scene router: every scene of both services in one stack, the store handed to each
 // screen, and what the back key does when no screen takes the press.
 import { Component, type ComponentType } from 'react';
-import { Provider } from 'mobx-react';
 import { Router, SceneStack, type SceneDef } from '../../platform/router';
 import { Toast } from '../../platform/toast';
 import { Device } from '../../platform/device';
 import { PushService } from './PushService';
 import { LoginScene } from './LoginScreen';
-import { rootStore } from './rootStore';
+import { late, STORE_AT_ROOT } from './late';
 import { sceneModules } from './sceneModules';
 import { lazyScene } from './lazyScene';
 import { t } from './i18n';
@@ -107,10 +106,13 @@ export class AppRouter extends Component {
   }
 
   render() {
+    // on the web the store arrives after the sign-in form, and each fetched scene gets it (lazyScene)
+    const m = STORE_AT_ROOT ? late() : null;
+    if (!m) return <SceneStack />;
     return (
-      <Provider store={rootStore}>
+      <m.Provider store={m.rootStore}>
         <SceneStack />
-      </Provider>
+      </m.Provider>
     );
   }
 }

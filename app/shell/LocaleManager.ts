@@ -1,8 +1,11 @@
 // Which language the app speaks: the stored choice ("language") once applied, otherwise the device's.
 import { Storage } from '../../platform/storage';
-import { dashboardStrings } from './dashboardStrings';
-import { deviceLanguageTag, i18n } from './i18n';
+import { withLate } from './late';
+import { deviceLanguageTag, i18n, tablesFor } from './i18n';
 import { setCalendarDayNames } from './monthCalendarLocale';
+
+// the dashboard's texts come after the sign-in form
+const setDashboardLanguage = (tag: string) => withLate((m) => m.dashboardStrings.setLanguage(tag));
 
 function deviceLanguageIsChinese(): boolean {
   return deviceLanguageTag().split('-')[0] === 'zh';
@@ -53,10 +56,12 @@ export class LocaleManager {
     if (text != null) {
       // Only the language settings write this key; anything but a tag is left alone like bad JSON.
       if (typeof tag !== 'string' || !tag) return;
+      const binding = tablesFor(tag);
+      if (binding) await binding.catch(() => undefined);
       i18n.locale = tag;
       LocaleManager.locale = tag;
       LocaleManager.language = tag;
-      dashboardStrings.setLanguage(tag);
+      setDashboardLanguage(tag);
       setCalendarDayNames(tag !== 'en');
     }
     LocaleManager.initLocale();
@@ -66,7 +71,7 @@ export class LocaleManager {
   static initLocale(): void {
     if (LocaleManager.locale !== null) return;
     setCalendarDayNames(deviceLanguageIsChinese());
-    dashboardStrings.setLanguage(i18n.locale);
+    setDashboardLanguage(i18n.locale);
     LocaleManager.language = i18n.locale;
   }
 
@@ -74,9 +79,11 @@ export class LocaleManager {
   static setSystemLocale(): boolean {
     if (LocaleManager.locale !== null) return false;
     const tag = deviceLanguageTag();
+    // the tables come right after the first paint; a change sooner than that is rare
+    tablesFor(tag)?.catch(() => undefined);
     i18n.locale = tag;
     LocaleManager.language = tag;
-    dashboardStrings.setLanguage(tag);
+    setDashboardLanguage(tag);
     setCalendarDayNames(deviceLanguageIsChinese());
     return true;
   }
@@ -88,7 +95,7 @@ export const localeManagerControl = {
     LocaleManager.language = 'en';
     LocaleManager.locale = null;
     i18n.locale = deviceLanguageTag();
-    dashboardStrings.setLanguage('zh-CN');
+    setDashboardLanguage('zh-CN');
     setCalendarDayNames(false);
   },
 };

@@ -1,7 +1,6 @@
 // The sign-in screen: the first scene, and the one every ended session returns to.
 import { Component, createRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { inject } from 'mobx-react';
 import { Router } from '../../platform/router';
 import { Toast } from '../../platform/toast';
 import { Storage } from '../../platform/storage';
@@ -18,11 +17,13 @@ import { LoginRecord } from './LoginRecord';
 import { PushService } from './PushService';
 import { SessionInfo, type AccountRecord } from './SessionInfo';
 import { VersionChecker, type VersionRecord } from './VersionChecker';
-import { VersionUpdateDialog, gUpdateDialog, publishUpdateDialog } from './VersionUpdateDialog';
+import type { VersionUpdateDialog } from './VersionUpdateDialog';
+import { gUpdateDialog, publishUpdateDialog } from './updateDialogRef';
 import { VERSION_UPDATE } from './appConstants';
 import { defaultStatusHeight, isAndroid } from './deviceMetrics';
 import { serverConfig } from './serverConfig';
-import { rootStore as appStore, type RootStore } from './rootStore';
+import type { RootStore } from './rootStore';
+import { late, loadLate } from './late';
 import { i18n, t } from './i18n';
 import {
   accountRoute,
@@ -85,14 +86,17 @@ export class LoginScreen extends Component<LoginScreenProps, State> {
   private timers: ReturnType<typeof setTimeout>[] = [];
   private mounted = false;
   private edited = false;
+  /** Web: the update dialog is drawn once the modules after the first paint are here. */
+  private dialogDrawn: Promise<void> | null = null;
 
   private get store(): RootStore {
-    return this.props.store ?? appStore;
+    return this.props.store ?? late()!.rootStore;
   }
 
   componentDidMount() {
     this.mounted = true;
-    publishUpdateDialog(this.updateDialog.current);
+    if (late()) publishUpdateDialog(this.updateDialog.current);
+    else this.dialogDrawn = loadLate().then(() => this.drawUpdateDialog());
     // the stored language may differ from the one the first draw used; the same one needs no second draw
     const drawn = i18n.locale;
     LocaleManager.setAppLocale().then(() => this.mounted && i18n.locale !== drawn && this.forceUpdate(), () => undefined);
@@ -106,6 +110,16 @@ export class LoginScreen extends Component<LoginScreenProps, State> {
     if (this.props.token === false) Toast.show(t('Resign in'), RESIGN_TOAST_MS);
     this.timers.push(setTimeout(() => SplashScreen.hide(), SPLASH_DELAY_MS));
     this.autoUpdate();
+  }
+
+  private drawUpdateDialog(): Promise<void> {
+    return new Promise((drawn) => {
+      if (!this.mounted) return drawn();
+      this.forceUpdate(() => {
+        publishUpdateDialog(this.updateDialog.current);
+        drawn();
+      });
+    });
   }
 
   componentWillUnmount() {
@@ -139,6 +153,8 @@ export class LoginScreen extends Component<LoginScreenProps, State> {
       }
     }
     if (!this.checkLogin()) return;
+    // the store comes after the form; it is here long before anyone signs in
+    if (!late()) await loadLate().catch(() => undefined);
     this.indicator.current?.open();
     this.login();
   };
@@ -233,6 +249,7 @@ export class LoginScreen extends Component<LoginScreenProps, State> {
       const record = (await ApiClient.get<VersionRecord>(`app/version?platform=${isAndroid() ? 0 : 1}`)).data;
       if (!record || VersionChecker.compare(record.version) <= 0) return;
       VersionChecker.setVersion(record);
+      if (this.dialogDrawn) await this.dialogDrawn;
       if (cancelled == null) gUpdateDialog?.onShow(record, false);
     } catch {
       // the settings hub can still offer what was kept
@@ -240,6 +257,7 @@ export class LoginScreen extends Component<LoginScreenProps, State> {
   }
 
   render() {
+    const UpdateDialog = late()?.VersionUpdateDialog;
     return (
       <LoginBackground>
         <StatusBarView />
@@ -285,14 +303,14 @@ export class LoginScreen extends Component<LoginScreenProps, State> {
           {t('App version') + serverConfig.APP_VERSION}
         </Text>
         <LoadingIndicator ref={this.indicator} title={t('Loading account')} />
-        <VersionUpdateDialog ref={this.updateDialog} />
+        {UpdateDialog ? <UpdateDialog ref={this.updateDialog} /> : null}
       </LoginBackground>
     );
   }
 }
 
-/** The scene's component, given the root store. */
-export const LoginScene = inject('store')(LoginScreen);
+/** The scene's component; with no store given it uses the root store, as the Provider would hand it. */
+export const LoginScene = LoginScreen;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -5,15 +5,14 @@ import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Modal } from '../../platform/modal';
 import { Device } from '../../platform/device';
 import { Router } from '../../platform/router';
-import { DOWNLOAD_STOPPED, FS } from '../../platform/fs';
 import { Permissions } from '../../platform/permissions';
 import { Storage } from '../../platform/storage';
-import { MyViewManager } from '../../platform/cameraSdk';
 import { PermissionAlert } from '../components/PermissionAlert';
-import { ApkManager } from './ApkManager';
 import { ColorStyles } from './ColorStyles';
 import { VERSION_UPDATE } from './appConstants';
 import { t } from './i18n';
+import { withLate } from './late';
+import { gUpdateDialog, publishUpdateDialog } from './updateDialogRef';
 import { isTrustedPackageLink, packagePath } from './updatePackage';
 import type { VersionRecord } from './VersionChecker';
 import updateIcon from '../assets/images/icon_update.svg';
@@ -46,12 +45,7 @@ export function downloadText(progress: number): string {
 }
 
 /** The mounted dialog of the sign-in screen or of the settings hub; null while neither is mounted. */
-export let gUpdateDialog: VersionUpdateDialog | null = null;
-
-/** The drawing screen publishes its dialog when it mounts. */
-export function publishUpdateDialog(dialog: VersionUpdateDialog | null): void {
-  gUpdateDialog = dialog;
-}
+export { gUpdateDialog, publishUpdateDialog };
 
 const BOX_HEIGHT = 390;
 const ignoreBackKey = () => {};
@@ -78,7 +72,7 @@ export class VersionUpdateDialog extends Component<VersionUpdateDialogProps, Sta
     this.backKey = null;
     this.hideModal();
     this.unmounted = true;
-    if (gUpdateDialog === this) gUpdateDialog = null;
+    if (gUpdateDialog === this) publishUpdateDialog(null);
   }
 
   onShow(record: VersionRecord | null, isManual: boolean): void {
@@ -96,7 +90,8 @@ export class VersionUpdateDialog extends Component<VersionUpdateDialogProps, Sta
   onUpdate = async (): Promise<void> => {
     if (Device.isIOS()) {
       this.setState({ modalVisible: false });
-      if (this.record) MyViewManager.openUrLString(this.record.link);
+      const record = this.record;
+      if (record) withLate((m) => m.MyViewManager.openUrLString(record.link));
       return;
     }
     const answer = await Permissions.request('storage');
@@ -122,40 +117,44 @@ export class VersionUpdateDialog extends Component<VersionUpdateDialogProps, Sta
     }
     const path = packagePath(record.version);
     this.downloadFile = path;
-    const job = FS.downloadFile({
-      fromUrl: record.link,
-      toFile: path,
-      progressDivider: 2,
-      begin: ({ jobId }) => {
-        this.jobId = jobId;
-      },
-      progress: ({ jobId, bytesWritten, contentLength }) => {
-        if (this.unmounted || jobId !== this.jobId) return;
-        const share = downloadShare(bytesWritten, contentLength);
-        if (share !== null) this.setState({ progress: share });
-      },
-    });
-    this.jobId = job.jobId;
-    job.promise.then(
-      (result) => {
-        if (this.unmounted || job.jobId !== this.jobId) return;
-        if (result.statusCode === 200) {
-          this.hideModal();
-          ApkManager.installApk(path);
-        } else {
+    // the file system arrives after the sign-in form; it is here long before anyone taps Update
+    withLate(({ FS, DOWNLOAD_STOPPED, ApkManager }) => {
+      const job = FS.downloadFile({
+        fromUrl: record.link,
+        toFile: path,
+        progressDivider: 2,
+        begin: ({ jobId }) => {
+          this.jobId = jobId;
+        },
+        progress: ({ jobId, bytesWritten, contentLength }) => {
+          if (this.unmounted || jobId !== this.jobId) return;
+          const share = downloadShare(bytesWritten, contentLength);
+          if (share !== null) this.setState({ progress: share });
+        },
+      });
+      this.jobId = job.jobId;
+      job.promise.then(
+        (result) => {
+          if (this.unmounted || job.jobId !== this.jobId) return;
+          if (result.statusCode === 200) {
+            this.hideModal();
+            ApkManager.installApk(path);
+          } else {
+            failed();
+          }
+        },
+        (e: unknown) => {
+          if (e instanceof Error && e.message === DOWNLOAD_STOPPED) return;
+          if (job.jobId !== this.jobId) return;
           failed();
-        }
-      },
-      (e: unknown) => {
-        if (e instanceof Error && e.message === DOWNLOAD_STOPPED) return;
-        if (job.jobId !== this.jobId) return;
-        failed();
-      },
-    );
+        },
+      );
+    });
   }
 
   hideModal(): void {
-    if (this.jobId) FS.stopDownload(this.jobId);
+    const jobId = this.jobId;
+    if (jobId) withLate((m) => m.FS.stopDownload(jobId));
     this.onReset();
     if (!this.unmounted) this.setState({ modalVisible: false });
   }

@@ -2,8 +2,7 @@
 // Our own small lookup: the app only looks keys up and fills in values, so no general formatting library.
 import { DeviceLocale } from '../../platform/locale';
 import { translationsEn } from './translationsEn';
-import { translationsZhCN } from './translationsZhCN';
-import { translationsZhTW } from './translationsZhTW';
+import { chineseTables, loadChineseTables, type ChineseTables } from './chineseTables';
 
 type Table = Record<string, string>;
 /** Values filled in for "%{name}" or "{{name}}"; `defaultValue` is given for a key no table holds. */
@@ -61,17 +60,32 @@ export function deviceLanguageTag(): string {
   return DeviceLocale.preferredLanguages()[0] || 'en';
 }
 
-/** Binds the tables to their locale names. */
+const SIMPLIFIED = ['zh-CN', 'zh-Hans-CN', 'zh-Hans-US'];
+const TRADITIONAL = ['zh-TW', 'zh-Hant-TW', 'zh-Hant-US'];
+
+function bindChinese({ translationsZhCN, translationsZhTW }: ChineseTables): void {
+  const tables: Record<string, Table> = {};
+  for (const name of SIMPLIFIED) tables[name] = translationsZhCN;
+  for (const name of TRADITIONAL) tables[name] = translationsZhTW;
+  i18n.store(tables);
+}
+
+/** Binds the tables to their locale names (the Chinese ones once they are here). */
 export function installTranslations(): void {
-  i18n.store({
-    en: translationsEn,
-    'zh-CN': translationsZhCN,
-    'zh-Hans-CN': translationsZhCN,
-    'zh-Hans-US': translationsZhCN,
-    'zh-TW': translationsZhTW,
-    'zh-Hant-TW': translationsZhTW,
-    'zh-Hant-US': translationsZhTW,
-  });
+  i18n.store({ en: translationsEn });
+  const zh = chineseTables();
+  if (zh) bindChinese(zh);
+}
+
+/** Null when the locale's table is bound already (or it has none), else the fetch that binds it. */
+export function tablesFor(tag: string): Promise<void> | null {
+  if (chineseTables() || ![...SIMPLIFIED, ...TRADITIONAL].includes(tag)) return null;
+  return loadChineseTables().then(bindChinese);
+}
+
+/** Fetches and binds the Chinese tables ahead of need. */
+export function preloadTables(): Promise<void> {
+  return tablesFor(SIMPLIFIED[0]) ?? Promise.resolve();
 }
 
 installTranslations();

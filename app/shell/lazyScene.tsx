@@ -8,6 +8,7 @@ import backIcon from '../assets/images/icon_back.svg';
 import { ColorStyles } from './ColorStyles';
 import { t } from './i18n';
 import type { SceneModule } from './sceneModules';
+import { late, loadLate, STORE_AT_ROOT } from './late';
 
 /** Drawn in place of a screen whose code did not arrive. */
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
@@ -31,12 +32,16 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 
 const loaders: (() => Promise<unknown>)[] = [];
 
+// On the web a scene also needs the store, which comes after the sign-in form.
+const fetchScene = (module: SceneModule): Promise<ComponentType<any>> =>
+  STORE_AT_ROOT ? module.load!() : Promise.all([module.load!(), loadLate()]).then(([c]) => c);
+
 export function lazyScene(name: string, module: SceneModule): ComponentType<any> {
   if (module.component) return module.component;
   let loaded: ComponentType<any> | null = null;
   let pending: Promise<ComponentType<any>> | null = null;
   const load = () => {
-    pending ??= module.load!().then(
+    pending ??= fetchScene(module).then(
       (c) => (loaded = c),
       (e) => {
         // a failed fetch (offline) is tried again the next time the scene is drawn
@@ -80,7 +85,11 @@ export function lazyScene(name: string, module: SceneModule): ComponentType<any>
     };
 
     render() {
-      if (loaded && this.state.ready) return createElement(loaded, this.props);
+      if (loaded && this.state.ready) {
+        const screen = createElement(loaded, this.props);
+        const m = STORE_AT_ROOT ? null : late();
+        return m ? <m.Provider store={m.rootStore}>{screen}</m.Provider> : screen;
+      }
       return this.state.failed ? <LoadFailed onRetry={this.fetch} /> : null;
     }
   }

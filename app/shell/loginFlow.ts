@@ -1,15 +1,9 @@
 // What the sign-in road computes and does besides drawing: the request, the checks, the failure texts, the
 // routing by brands, the media caches emptied at each sign-in and the previous user's state dropped.
-import {
-  CachesDirectoryPath,
-  DocumentDirectoryPath,
-  ExternalStorageDirectoryPath,
-  FS,
-  PicturesDirectoryPath,
-} from '../../platform/fs';
 import { CloudTokenManager } from '../video/CloudTokenManager';
 import { NETWORK_FAILED } from './ApiClient';
 import { Authorities } from './Authorities';
+import { lateCall } from './late';
 import type { RootStore } from './rootStore';
 import type { AccountRecord } from './SessionInfo';
 
@@ -87,14 +81,14 @@ export function dropPreviousUser(store: RootStore): void {
 
 /** Deletes one file or folder; a missing one or a failure is ignored. */
 export function deletePath(path: string): Promise<void> {
-  return FS.unlink(path).catch(() => undefined);
+  return lateCall((m) => m.FS.unlink(path)).catch(() => undefined);
 }
 
 /** Deletes the snapshots and voice notes of the document folder. */
 export async function cleanDocument(): Promise<void> {
   let entries;
   try {
-    entries = await FS.readDir(DocumentDirectoryPath);
+    entries = await lateCall((m) => m.FS.readDir(m.DocumentDirectoryPath));
   } catch {
     return;
   }
@@ -105,7 +99,9 @@ export async function cleanDocument(): Promise<void> {
 
 /** Empties the media caches; the Android folders only on Android. Nobody needs to wait for it. */
 export function cleanCache(android: boolean): Promise<void> {
-  const jobs = [cleanDocument(), deletePath(`${CachesDirectoryPath}/Camera`)];
-  if (android) jobs.push(deletePath(`${PicturesDirectoryPath}/canvas`), deletePath(`${ExternalStorageDirectoryPath}/Halvena`));
-  return Promise.all(jobs).then(() => undefined);
+  return lateCall((m) => {
+    const jobs = [cleanDocument(), deletePath(`${m.CachesDirectoryPath}/Camera`)];
+    if (android) jobs.push(deletePath(`${m.PicturesDirectoryPath}/canvas`), deletePath(`${m.ExternalStorageDirectoryPath}/Halvena`));
+    return Promise.all(jobs).then(() => undefined);
+  });
 }

@@ -1,6 +1,6 @@
 // Where the update package may come from and where it is written. The version text and the link come from
 // the server, so neither may lead the download outside external storage's root or to an arbitrary host.
-import { ExternalStorageDirectoryPath } from '../../platform/fs';
+import { ExternalStorageDirectoryPath } from '../../platform/fsPaths';
 import { serverConfig } from './serverConfig';
 
 /** The version text kept to letters, digits, ".", "_" and "-", without "..", followed by ".apk". */

@@ -2,7 +2,7 @@
 // expires; the start-up timer renews it once it has. Memory only: the token never reaches storage or the log.
 import { ApiClient } from '../shell/ApiClient';
 import { isAndroid } from '../shell/deviceMetrics';
-import { CloudSdk } from './CloudSdk';
+import { withLate } from '../shell/late';
 import type { PlayerMode } from './StreamPlayer';
 
 
@@ -74,7 +74,8 @@ export class CloudTokenManager {
       CloudTokenManager.ezvizExpireTime = token.expireTime;
       if (token.accessToken !== CloudTokenManager.ezvizAccessToken) {
         CloudTokenManager.ezvizAccessToken = token.accessToken;
-        CloudSdk.setToken(token.accessToken);
+        const accessToken = token.accessToken;
+        withLate((m) => m.CloudSdk.setToken(accessToken));
       }
     } catch {
       // the next tick tries again
@@ -82,7 +83,7 @@ export class CloudTokenManager {
   }
 
   static setLocale(locale: string): void {
-    CloudSdk.setLocale(locale);
+    withLate((m) => m.CloudSdk.setLocale(locale));
   }
 
   /** Forgets the kept token, here and in the SDK: a new sign-in starts without the last user's. */
@@ -91,6 +92,6 @@ export class CloudTokenManager {
     CloudTokenManager.currentStoreId = null;
     CloudTokenManager.ezvizAccessToken = '';
     CloudTokenManager.ezvizExpireTime = 0;
-    CloudSdk.setToken('');
+    withLate((m) => m.CloudSdk.setToken(''));
   }
 }
