@@ -120,4 +120,25 @@ test.describe('a save that does not go through keeps the form and says so', () =
     await push.getByTestId('push-retry').tap();
     await expect(push.getByRole('switch')).toHaveCount(3);
   });
+
+  for (const [row, scene, loadPath, savePath, field, value] of [
+    ['target', 'page-setting-target', 'store/property/list', 'store/property/update', 'target-daily', '14200'],
+    ['store', 'page-setting-store', 'store/property/list', 'store/property/update', 'store-rent', '43400'],
+    ['account', 'page-setting-account', 'user/info', 'user/update', 'account-fullname', 'Lin Wei'],
+  ] as const) {
+    test(`${row}: after a refused load Save sends nothing, and Retry loads what the server holds`, async ({ page }) => {
+      const hub = await openHub(page);
+      await standinRule(page, { path: loadPath, ...REFUSE });
+      await hub.getByTestId(`setting-row-${row}`).click();
+      const screen = page.getByTestId(scene);
+      await expect(screen.getByTestId(`${row}-failed`)).toContainText('Get config error');
+      await expect(screen.getByTestId(field)).toHaveCount(0);
+      await screen.getByTestId('setting-header-right').click();
+      await expect(page.getByTestId('dash-confirm-dialog')).toHaveCount(0);
+      const log = await (await page.request.get('/__control/log')).json();
+      expect(log.filter((l: { path: string }) => l.path.endsWith(savePath) || l.path.endsWith('store/property/add'))).toHaveLength(0);
+      await screen.getByTestId(`${row}-retry`).tap();
+      await expect(screen.getByTestId(field)).toHaveValue(value);
+    });
+  }
 });

@@ -60,14 +60,13 @@ describe('PageSettingAccount', () => {
     expect(dashRequests(standin, 'user/info')).toHaveLength(1);
   });
 
-  it('a profile of none of the user\'s brands is neither shown nor stored, and is asked for again', async () => {
+  it('a profile of none of the user\'s brands is neither shown nor stored, is told as a failed load, and is asked for again', async () => {
     await signInForSettings(standin);
     rootStore.userSelector.setAccountList([{ accountId: 'A900', name: 'Other' }]);
     openProfile();
     await waitFor(() => expect(dashRequests(standin, 'user/info')).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(field('email').value).toBe('');
-    expect(field('role').value).toBe('Admin');
+    await waitFor(() => expect(scene().getByTestId('account-failed').textContent).toContain('Get config error'));
+    expect(scene().queryByTestId('account-email')).toBeNull();
     expect(rootStore.userSelector.userInfo).toBeNull();
     reopen();
     await waitFor(() => expect(dashRequests(standin, 'user/info')).toHaveLength(2));

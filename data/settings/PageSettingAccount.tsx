@@ -12,6 +12,8 @@ import type { DashDialogListener } from '../core/dashDialogs';
 import { SettingFrame } from './SettingFrame';
 import { SettingPage } from './SettingPage';
 import { SettingSaveHeader } from './SettingSaveHeader';
+import { SettingLoadFailed } from './SettingLoadFailed';
+import type { LoadPhase } from '../../app/components/loadPhase';
 import { SAVE_CONFIRMED, openSaveConfirm } from './settingDialogs';
 import { blankProfile, profileOfReply, roleidToName } from './profileFields';
 import { dashSaveAccepted, tellSaveFailed } from './saveOutcome';
@@ -22,8 +24,8 @@ export interface PageSettingAccountProps {
 
 interface State {
   userInfo: DashUserInfo;
-  /** A profile of the signed-in user is on screen (not the blank one). */
-  loaded: boolean;
+  /** 'loaded' once a profile of the signed-in user is on screen (not the blank one). */
+  phase: LoadPhase;
 }
 
 type EditableField = 'fullname' | 'department' | 'position' | 'landphone';
@@ -59,7 +61,7 @@ export class PageSettingAccount extends SettingPage<PageSettingAccountProps, Sta
   constructor(props: PageSettingAccountProps) {
     super(props);
     const kept = this.store.userSelector.userInfo as DashUserInfo | null;
-    this.state = kept ? { userInfo: { ...kept }, loaded: true } : { userInfo: blankProfile(), loaded: false };
+    this.state = kept ? { userInfo: { ...kept }, phase: 'loaded' } : { userInfo: blankProfile(), phase: 'loading' };
   }
 
   componentDidMount() {
@@ -67,21 +69,29 @@ export class PageSettingAccount extends SettingPage<PageSettingAccountProps, Sta
     if (!this.store.userSelector.userInfo) this.fetchData();
   }
 
-  fetchData(): void {
+  fetchData = (): void => {
     const { userSelector } = this.store;
+    if (this.mounted) this.setState({ phase: 'loading' });
     const token = userSelector.token ?? '';
     this.web.getUserInfo({ user_id: userSelector.userId, token }).then(
       (reply) => {
         // a reply for an earlier sign-in is not this user's profile
         if (!this.mounted || token !== (this.store.userSelector.token ?? '')) return;
+        // a refusal, or a profile of none of the user's brands, is not the user's profile
         const user = profileOfReply(reply, this.store.userSelector.accountList);
-        if (!user) return;
+        if (!user) {
+          this.setState({ phase: 'failed' });
+          return;
+        }
         this.store.userSelector.setUserInfo({ ...user });
-        this.setState({ userInfo: { ...user }, loaded: true });
+        this.setState({ userInfo: { ...user }, phase: 'loaded' });
       },
-      (e) => console.log('Get UserInfo Fail ' + (e instanceof Error ? e.message : String(e ?? ''))),
+      (e) => {
+        console.log('Get UserInfo Fail ' + (e instanceof Error ? e.message : String(e ?? '')));
+        if (this.mounted) this.setState({ phase: 'failed' });
+      },
     );
-  }
+  };
 
   onChange(field: EditableField, value: string): void {
     this.setState((st) => ({ userInfo: { ...st.userInfo, [field]: value } }));
@@ -89,7 +99,7 @@ export class PageSettingAccount extends SettingPage<PageSettingAccountProps, Sta
 
   /** Nothing is offered for saving until a profile has loaded: the blank one would empty the server's. */
   doSave = (): void => {
-    if (!this.state.loaded) return;
+    if (this.state.phase !== 'loaded') return;
     openSaveConfirm(this);
   };
 
@@ -117,29 +127,33 @@ export class PageSettingAccount extends SettingPage<PageSettingAccountProps, Sta
   }
 
   render() {
-    const { userInfo } = this.state;
+    const { userInfo, phase } = this.state;
     return (
       <SettingFrame testID="page-setting-account">
         <SettingSaveHeader headerText={s('用戶資料修改')} onSave={this.doSave} smallPhone={this.store.phoneSelector.smallPhone} />
         <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled">
-          <View style={styles.body}>
-            {ROWS.map((row) => {
-              const edit = row.edit;
-              return (
-                <DashTextField
-                  key={row.key}
-                  testID={`account-${row.key}`}
-                  title={s(row.label)}
-                  value={row.value(userInfo)}
-                  editable={!!edit}
-                  keyboardType={row.keyboardType}
-                  titleWidth={100}
-                  onChangeText={edit ? (value) => this.onChange(edit, value) : nothing}
-                  onTextInput={nothing}
-                />
-              );
-            })}
-          </View>
+          {phase === 'failed' ? (
+            <SettingLoadFailed onRetry={this.fetchData} testID="account" />
+          ) : (
+            <View style={styles.body}>
+              {ROWS.map((row) => {
+                const edit = row.edit;
+                return (
+                  <DashTextField
+                    key={row.key}
+                    testID={`account-${row.key}`}
+                    title={s(row.label)}
+                    value={row.value(userInfo)}
+                    editable={!!edit}
+                    keyboardType={row.keyboardType}
+                    titleWidth={100}
+                    onChangeText={edit ? (value) => this.onChange(edit, value) : nothing}
+                    onTextInput={nothing}
+                  />
+                );
+              })}
+            </View>
+          )}
         </ScrollView>
       </SettingFrame>
     );

@@ -9,12 +9,12 @@ import { ApiClient } from '../../app/shell/ApiClient';
 import { t } from '../../app/shell/i18n';
 import type { RootStore } from '../../app/shell/rootStore';
 import { LoadingIndicator } from '../../app/components/LoadingIndicator';
-import { LoadStateView } from '../../app/components/LoadStateView';
 import type { LoadPhase } from '../../app/components/loadPhase';
 import { COLORMAP } from '../core/dashboardConstants';
 import { SettingFrame } from './SettingFrame';
 import { SettingPage } from './SettingPage';
 import { SettingSaveHeader } from './SettingSaveHeader';
+import { SettingLoadFailed } from './SettingLoadFailed';
 import { ALL_ON, PUSH_ROWS, notifySettingsBody, switchesFromReply, type PushMessageType, type PushSwitches } from './pushSwitches';
 
 export interface PageSettingPushProps {
@@ -110,10 +110,10 @@ export class PageSettingPush extends SettingPage<PageSettingPushProps, State> {
               </View>
             ))}
           </View>
-        ) : (
+        ) : this.state.phase === 'failed' ? (
           // the busy box covers the loading; a failed load offers another try instead of made-up switches
-          <LoadStateView phase={this.state.phase === 'failed' ? 'failed' : 'loaded'} failure={t('Notify config error')} onRetry={this.getSetting} testID="push" dark />
-        )}
+          <SettingLoadFailed onRetry={this.getSetting} testID="push" />
+        ) : null}
         <LoadingIndicator ref={this.indicator} title={t('Loading')} />
       </SettingFrame>
     );

@@ -16,6 +16,8 @@ import { SettingFrame } from './SettingFrame';
 import { SettingPage } from './SettingPage';
 import { SettingSaveHeader } from './SettingSaveHeader';
 import { SettingStoreRow } from './SettingStoreRow';
+import { SettingLoadFailed } from './SettingLoadFailed';
+import type { LoadPhase } from '../../app/components/loadPhase';
 import { answerSettingDialog, openSaveConfirm, openStorePicker } from './settingDialogs';
 import { initialStoreIndex } from './initialStoreIndex';
 import { checkInteger } from './checkInteger';
@@ -35,6 +37,8 @@ interface State {
   ruleSpace: StoreProperty | null;
   ruleBuss: StoreProperty | null;
   loading: boolean;
+  /** Both settings of the shown store as loaded; until then Save sends nothing, so no "0" goes over the server's. */
+  phase: LoadPhase;
 }
 
 const s = (key: string) => dashboardStrings.getString(key);
@@ -48,6 +52,8 @@ export class PageSettingStore extends SettingPage<PageSettingStoreProps, State> 
   private readonly storeList: DashStoreRecord[];
   /** Counts store picks, so replies for a store no longer shown are dropped. */
   private loadSeq = 0;
+  /** The shown store's loads still out. */
+  private pending = 0;
 
   constructor(props: PageSettingStoreProps) {
     super(props);
@@ -63,6 +69,7 @@ export class PageSettingStore extends SettingPage<PageSettingStoreProps, State> 
       ruleBuss: null,
       // the loads start at mount when there is a store to load
       loading: !!this.storeAt(storeIndex),
+      phase: this.storeAt(storeIndex) ? 'loading' : 'loaded',
     };
   }
 
@@ -78,6 +85,9 @@ export class PageSettingStore extends SettingPage<PageSettingStoreProps, State> 
   private loadStore(index: number): void {
     const record = this.storeAt(index);
     const seq = ++this.loadSeq;
+    if (!record) return;
+    this.pending = 2;
+    if (this.mounted) this.setState({ phase: 'loading' });
     this.getProperty('space', record, seq);
     this.getProperty('business_hour', record, seq);
   }
@@ -106,20 +116,27 @@ export class PageSettingStore extends SettingPage<PageSettingStoreProps, State> 
     const next: Pick<State, 'loading'> & Partial<State> = { loading: false };
     if (space) Object.assign(next, space);
     if (standing) next.ruleBuss = standing;
+    // an empty list is a store without that setting yet: loaded all the same
+    this.pending -= 1;
+    if (this.pending === 0 && this.state.phase === 'loading') next.phase = 'loaded';
     this.setState(next as State);
   }
 
   OnListPropertyFail(e: unknown): void {
     console.log('Get BusinessInfo Fail ' + errorText(e));
-    this.setState({ loading: false });
+    this.setState({ loading: false, phase: 'failed' });
   }
+
+  retryLoad = (): void => {
+    this.loadStore(this.state.storeIndex);
+  };
 
   checkInteger(text: string): string {
     return checkInteger(text);
   }
 
   doSave = (): void => {
-    if (!this.storeAt(this.state.storeIndex)) return;
+    if (this.state.phase !== 'loaded' || !this.storeAt(this.state.storeIndex)) return;
     openSaveConfirm(this);
   };
 
@@ -141,7 +158,7 @@ export class PageSettingStore extends SettingPage<PageSettingStoreProps, State> 
 
   doUpdateData(): void {
     const record = this.storeAt(this.state.storeIndex);
-    if (!record) return;
+    if (!record || this.state.phase !== 'loaded') return;
     const { rent, area, ruleSpace } = this.state;
     // the overlay takes every touch until the reply, so one confirm sends once
     this.setState({ loading: true });
@@ -206,40 +223,46 @@ export class PageSettingStore extends SettingPage<PageSettingStoreProps, State> 
   }
 
   render() {
-    const { stores, storeIndex, rent, area, loading } = this.state;
+    const { stores, storeIndex, rent, area, loading, phase } = this.state;
     const smallPhone = this.store.phoneSelector.smallPhone;
     return (
       <SettingFrame testID="page-setting-store">
         <SettingSaveHeader headerText={s('門店資訊')} onSave={this.doSave} smallPhone={smallPhone} />
         <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled">
           <SettingStoreRow stores={stores} storeIndex={storeIndex} onPress={this.onChangeStore} smallPhone={smallPhone} />
-          <View style={styles.fields}>
-            <DashTextField
-              testID="store-rent"
-              title={s('門店租金')}
-              value={rent}
-              keyboardType="numeric"
-              titleWidth={70}
-              onChangeText={(text) => this.setState({ rent: this.checkInteger(text) })}
-              onTextInput={nothing}
-              smallPhone={smallPhone}
-            />
-            <DashTextField
-              testID="store-area"
-              title={s('門店面積')}
-              value={area}
-              unit={s('平方米')}
-              keyboardType="numeric"
-              titleWidth={70}
-              onChangeText={(text) => this.setState({ area: this.checkInteger(text) })}
-              onTextInput={nothing}
-              smallPhone={smallPhone}
-            />
-          </View>
-          <Text style={styles.caption}>{s('營業時間')}</Text>
-          <View style={styles.box} testID="store-hours">
-            {this.renderBusiness()}
-          </View>
+          {phase === 'failed' ? (
+            <SettingLoadFailed onRetry={this.retryLoad} testID="store" />
+          ) : (
+            <>
+              <View style={styles.fields}>
+                <DashTextField
+                  testID="store-rent"
+                  title={s('門店租金')}
+                  value={rent}
+                  keyboardType="numeric"
+                  titleWidth={70}
+                  onChangeText={(text) => this.setState({ rent: this.checkInteger(text) })}
+                  onTextInput={nothing}
+                  smallPhone={smallPhone}
+                />
+                <DashTextField
+                  testID="store-area"
+                  title={s('門店面積')}
+                  value={area}
+                  unit={s('平方米')}
+                  keyboardType="numeric"
+                  titleWidth={70}
+                  onChangeText={(text) => this.setState({ area: this.checkInteger(text) })}
+                  onTextInput={nothing}
+                  smallPhone={smallPhone}
+                />
+              </View>
+              <Text style={styles.caption}>{s('營業時間')}</Text>
+              <View style={styles.box} testID="store-hours">
+                {this.renderBusiness()}
+              </View>
+            </>
+          )}
         </ScrollView>
         <DashLoadingOverlay visible={loading} />
       </SettingFrame>

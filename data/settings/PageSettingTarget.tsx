@@ -14,6 +14,8 @@ import { SettingFrame } from './SettingFrame';
 import { SettingPage } from './SettingPage';
 import { SettingSaveHeader } from './SettingSaveHeader';
 import { SettingStoreRow } from './SettingStoreRow';
+import { SettingLoadFailed } from './SettingLoadFailed';
+import type { LoadPhase } from '../../app/components/loadPhase';
 import { answerSettingDialog, openSaveConfirm, openStorePicker } from './settingDialogs';
 import { settingLogout } from './settingLogout';
 import { tellSaveFailed } from './saveOutcome';
@@ -36,6 +38,8 @@ interface State {
   sale: string;
   sale_week: string;
   sale_week_isSetting: boolean;
+  /** The shown store's target as loaded; until then Save sends nothing, so no made-up target goes out. */
+  phase: LoadPhase;
 }
 
 const s = (key: string) => dashboardStrings.getString(key);
@@ -56,12 +60,14 @@ export class PageSettingTarget extends SettingPage<PageSettingTargetProps, State
     super(props);
     const { storeList, tempReportStore } = this.store.storeSelector;
     this.storeList = (storeList ?? []) as DashStoreRecord[];
+    const storeIndex = initialStoreIndex(this.storeList, tempReportStore);
     this.state = {
       stores: buildStorePickerEntries(this.storeList),
-      storeIndex: initialStoreIndex(this.storeList, tempReportStore),
+      storeIndex,
       userInfo: (this.store.userSelector.userInfo as DashUserInfo | null) ?? null,
       ruleSaleTarget: null,
       ...EMPTY_TARGET,
+      phase: this.storeAt(storeIndex) ? 'loading' : 'loaded',
     };
   }
 
@@ -101,6 +107,7 @@ export class PageSettingTarget extends SettingPage<PageSettingTargetProps, State
   getProperty(type: string, record: DashStoreRecord | undefined): void {
     if (!record) return;
     const seq = ++this.loadSeq;
+    if (this.mounted) this.setState({ phase: 'loading' });
     const current = () => this.mounted && seq === this.loadSeq;
     listStoreProperty(this.web, type, this.store.userSelector.token ?? '', record.store_id).then(
       (reply) => {
@@ -117,13 +124,19 @@ export class PageSettingTarget extends SettingPage<PageSettingTargetProps, State
       this.OnListPropertyFail(new Error(String(reply?.message ?? 'no propertys')));
       return;
     }
+    // an empty list is a store without a target yet: loaded, and the fields start empty
     const loaded = targetFromPropertys(reply.propertys);
-    if (loaded) this.setState(loaded);
+    this.setState({ ...loaded, phase: 'loaded' } as State);
   }
 
   OnListPropertyFail(e: unknown): void {
     console.log('Get BusinessInfo Fail ' + errorText(e));
+    this.setState({ phase: 'failed' });
   }
+
+  retryLoad = (): void => {
+    this.getProperty('sales_target', this.storeAt(this.state.storeIndex));
+  };
 
   checkInteger(text: string): string {
     return checkInteger(text);
@@ -138,8 +151,8 @@ export class PageSettingTarget extends SettingPage<PageSettingTargetProps, State
   };
 
   doSave = (): void => {
-    const { sale, sale_week, storeIndex } = this.state;
-    if (!this.storeAt(storeIndex) || !targetSavable(sale, sale_week)) return;
+    const { sale, sale_week, storeIndex, phase } = this.state;
+    if (phase !== 'loaded' || !this.storeAt(storeIndex) || !targetSavable(sale, sale_week)) return;
     openSaveConfirm(this);
   };
 
@@ -162,7 +175,7 @@ export class PageSettingTarget extends SettingPage<PageSettingTargetProps, State
   doUpdateData(): void {
     const record = this.storeAt(this.state.storeIndex);
     // one confirmed save at a time: a second would add a second target
-    if (!record || this.sending) return;
+    if (!record || this.sending || this.state.phase !== 'loaded') return;
     const { sale, sale_week, ruleSaleTarget } = this.state;
     this.sending = true;
     const token = this.store.userSelector.token ?? '';
@@ -199,8 +212,7 @@ export class PageSettingTarget extends SettingPage<PageSettingTargetProps, State
   };
 
   render() {
-    const { stores, storeIndex, sale, sale_week, userInfo } = this.state;
-    const editable = canEditTargets(userInfo);
+    const { stores, storeIndex, sale, sale_week, userInfo, phase } = this.state;
     const smallPhone = this.store.phoneSelector.smallPhone;
     return (
       <SettingFrame testID="page-setting-target">
@@ -210,30 +222,42 @@ export class PageSettingTarget extends SettingPage<PageSettingTargetProps, State
           <View style={styles.picture}>
             <Image source={{ uri: targetPic }} style={styles.pictureImage} />
           </View>
-          <DashTextField
-            testID="target-daily"
-            sale
-            title={s('輸入日目標營業額')}
-            value={sale}
-            keyboardType="numeric"
-            editable={editable}
-            onChangeText={this.onDailyChange}
-            onTextInput={nothing}
-            smallPhone={smallPhone}
-          />
-          <DashTextField
-            testID="target-weekly"
-            sale
-            title={s('輸入週目標營業額')}
-            value={sale_week}
-            keyboardType="numeric"
-            editable={editable}
-            onChangeText={this.onWeeklyChange}
-            onTextInput={nothing}
-            smallPhone={smallPhone}
-          />
+          {phase === 'failed' ? (
+            <SettingLoadFailed onRetry={this.retryLoad} testID="target" />
+          ) : (
+            this.renderFields(sale, sale_week, canEditTargets(userInfo), smallPhone)
+          )}
         </ScrollView>
       </SettingFrame>
+    );
+  }
+
+  private renderFields(sale: string, sale_week: string, editable: boolean, smallPhone: boolean) {
+    return (
+      <>
+        <DashTextField
+          testID="target-daily"
+          sale
+          title={s('輸入日目標營業額')}
+          value={sale}
+          keyboardType="numeric"
+          editable={editable}
+          onChangeText={this.onDailyChange}
+          onTextInput={nothing}
+          smallPhone={smallPhone}
+        />
+        <DashTextField
+          testID="target-weekly"
+          sale
+          title={s('輸入週目標營業額')}
+          value={sale_week}
+          keyboardType="numeric"
+          editable={editable}
+          onChangeText={this.onWeeklyChange}
+          onTextInput={nothing}
+          smallPhone={smallPhone}
+        />
+      </>
     );
   }
 }
