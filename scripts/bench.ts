@@ -17,6 +17,9 @@ const CPU_SLOWDOWN = 4;
 const LOAD_PAIRS = Number(process.env.BENCH_LOADS || 7);
 const ROAD_RUNS = Number(process.env.BENCH_RUNS || 3);
 const PORT = Number(process.env.BENCH_PORT || 4360);
+// BENCH_ROADS=signin,monitoring,dashboard picks what runs; BENCH_PROFILE=1 adds what the longest task of each step spent its time on
+const ROADS = new Set((process.env.BENCH_ROADS || 'signin,monitoring,dashboard').split(','));
+const PROFILE = process.env.BENCH_PROFILE === '1';
 const PASSWORD = process.env.STANDIN_DEMO_PASSWORD || DEMO_PASSWORD_DEFAULT;
 const EMAIL = 'manager@halvena.demo';
 const BLANK_DIR = join(tmpdir(), `tarnwick-bench-blank-${PORT}`);
@@ -97,15 +100,75 @@ async function signInShown(browser: Browser, url: string): Promise<{ ms: number;
 }
 
 const steps = new Map<string, { longest: number[]; blocking: number[] }>();
+const profiles = new Map<string, string[]>();
+
+type TraceEvent = { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: any };
+type CpuProfile = { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples: number[]; timeDeltas: number[] };
+const RENDERING = ['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit', 'HitTest'];
+const GC = ['MinorGC', 'MajorGC', 'V8.GC_SCAVENGER', 'V8.GC_MARK_COMPACTOR'];
+
+/** Traces and samples one step; the result says where its longest task went and the hottest functions. */
+async function startProfile(page: Page): Promise<() => Promise<string>> {
+  const browser = page.context().browser()!;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  return async () => {
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+    await cdp.detach();
+    const events = trace.traceEvents;
+    const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+    const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined);
+    const tasksOnMain = onMain.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
+    const top = tasksOnMain.reduce<TraceEvent | undefined>((m, e) => (!m || e.dur! > m.dur! ? e : m), undefined);
+    let line = 'no task';
+    let window: [number, number] | undefined;
+    if (top) {
+      const inside = onMain.filter((e) => e !== top && e.ts >= top.ts && e.ts + e.dur! <= top.ts + top.dur!);
+      const sum = (names: string[]) => inside.filter((e) => names.includes(e.name)).reduce((n, e) => n + e.dur!, 0) / 1000;
+      const rendering = sum(RENDERING);
+      const gc = sum(GC);
+      const parts = RENDERING.map((n) => [n, sum([n])] as const).filter(([, v]) => v >= 1).map(([n, v]) => `${n} ${v.toFixed(0)}`);
+      line = `longest task ${(top.dur! / 1000).toFixed(0)} ms: rendering ${rendering.toFixed(0)} (${parts.join(', ')}), gc ${gc.toFixed(0)}, rest ${(top.dur! / 1000 - rendering - gc).toFixed(0)}`;
+      // the task's own top-level pieces, by name
+      const direct = inside.filter((e) => !inside.some((o) => o !== e && o.ts <= e.ts && o.ts + o.dur! >= e.ts + e.dur! && o.dur! > e.dur!));
+      const byName = new Map<string, number>();
+      for (const e of direct) byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur! / 1000);
+      line += `\n    pieces: ${[...byName].sort((a, b) => b[1] - a[1]).filter(([, v]) => v >= 2).map(([n, v]) => `${n} ${v.toFixed(0)}`).join(', ')}`;
+      window = [top.ts, top.ts + top.dur!];
+      const all = tasksOnMain.filter((e) => e.dur! > 50000).map((e) => (e.dur! / 1000).toFixed(0));
+      line += `; tasks over 50 ms: ${all.join(', ')}`;
+    }
+    // self time by function inside the longest task
+    const byId = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+    const self = new Map<string, number>();
+    let t = (profile as any).startTime as number;
+    profile.samples.forEach((id, i) => {
+      t += profile.timeDeltas[i] ?? 0;
+      if (window && (t < window[0] || t > window[1])) return;
+      const f = byId.get(id)!;
+      if (f.functionName === '(idle)') return;
+      const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+      self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+    });
+    const hot = [...self].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([k, v]) => `      ${v.toFixed(0).padStart(5)} ms  ${k}`);
+    return `    ${line}\n${hot.join('\n')}`;
+  };
+}
 
 /** One step of a road: from the action until its screen is shown and the page has settled. */
 async function step(page: Page, name: string, action: () => Promise<void>, ...shown: Locator[]): Promise<void> {
+  const profiler = PROFILE ? await startProfile(page) : undefined;
   const from = await now(page);
   await action();
   for (const l of shown) await l.waitFor({ state: 'visible', timeout: 30000 });
   // what a screen does in the frames after it shows belongs to the step
   await page.waitForTimeout(800);
   const tasks = await tasksBetween(page, from, await now(page));
+  if (profiler) profiles.set(name, [...(profiles.get(name) ?? []), await profiler()]);
   const s = steps.get(name) ?? { longest: [], blocking: [] };
   s.longest.push(longest(tasks));
   s.blocking.push(blocking(tasks));
@@ -231,7 +294,8 @@ async function dashboardRoad(browser: Browser, url: string) {
 
 console.log(`dashboard year of hourly data for one store (8760 slots), requests + parsing + key figures: median ${dashboardYearFigure().toFixed(1)} ms (budget 15 ms)`);
 
-const app = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
+// unminified when profiling, so that the hot functions have their names
+const app = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn', ...(PROFILE ? ['--minify', 'false'] : [])], { stdio: 'inherit' });
 if (app.status !== 0) process.exit(1);
 await buildBlank();
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
@@ -250,7 +314,7 @@ try {
   const shown: number[] = [];
   const loadTask: number[] = [];
   const ratios: number[] = [];
-  for (let i = 0; i < LOAD_PAIRS; i++) {
+  for (let i = 0; i < (ROADS.has('signin') ? LOAD_PAIRS : 0); i++) {
     // alternate which goes first, so neither always meets a warmer machine
     const order = i % 2 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
     const got: Record<string, number> = {};
@@ -263,14 +327,14 @@ try {
     shown.push(got.app);
     ratios.push(got.app / got.blank);
   }
-  console.log(
+  if (ROADS.has('signin')) console.log(
     `sign-in form shown (CPU ${CPU_SLOWDOWN}x, median of ${LOAD_PAIRS} pairs): app ${median(shown).toFixed(0)} ms, blank ${median(blank).toFixed(0)} ms, ` +
       `ratio ${median(ratios).toFixed(2)} (budget 1.20); longest task before it ${median(loadTask).toFixed(0)} ms`,
   );
 
   for (let i = 0; i < ROAD_RUNS; i++) {
-    await monitoringRoad(browser, appUrl);
-    await dashboardRoad(browser, appUrl);
+    if (ROADS.has('monitoring')) await monitoringRoad(browser, appUrl);
+    if (ROADS.has('dashboard')) await dashboardRoad(browser, appUrl);
   }
   console.log(`\nsteps after the first screen (CPU ${CPU_SLOWDOWN}x, median of ${ROAD_RUNS} runs; long tasks are those over 50 ms; budget: none over 100 ms, blocking under 200 ms)`);
   console.log(`${'step'.padEnd(36)} ${'longest task'.padStart(12)} ${'blocking'.padStart(9)}`);
@@ -278,6 +342,7 @@ try {
     const l = median(s.longest);
     const flag = l > 100 || median(s.blocking) >= 200 ? '  over' : '';
     console.log(`${name.padEnd(36)} ${(l ? `${l.toFixed(0)} ms` : '< 50 ms').padStart(12)} ${`${median(s.blocking).toFixed(0)} ms`.padStart(9)}${flag}`);
+    for (const p of profiles.get(name) ?? []) console.log(p);
   }
 } finally {
   await browser.close();
