@@ -20,7 +20,7 @@ export default defineConfig(({ mode }) => ({
   resolve: {
     extensions: webFirst,
     alias: [
-      { find: /^react-native$/, replacement: 'react-native-web' },
+      { find: /^react-native$/, replacement: here('./platform/nativeWeb.ts') },
       svgSoundStub,
       ...(mode === 'test'
         ? [
@@ -45,6 +45,7 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 2048,
     // the entry carries no list of every chunk's imports; a fetched chunk asks for its own
     modulePreload: false,
+    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
     rolldownOptions: {
       onwarn(warning, warn) {
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
