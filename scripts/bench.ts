@@ -66,7 +66,10 @@ const PAGE_PROBE = `
   const watch = new MutationObserver(() => {
     if (!document.querySelector('[data-testid="login-submit"]')) return;
     watch.disconnect();
-    requestAnimationFrame(() => { window.__bench.signIn = performance.now(); });
+    requestAnimationFrame(() => {
+      window.__bench.signIn = performance.now();
+      window.__benchShown?.();
+    });
   });
   watch.observe(document, { childList: true, subtree: true });
 `;
@@ -78,20 +81,25 @@ const now = (page: Page) => page.evaluate(() => performance.now());
 const longest = (tasks: Tasks) => tasks.reduce((m, [, d]) => Math.max(m, d), 0);
 const blocking = (tasks: Tasks) => tasks.reduce((n, [, d]) => n + Math.max(0, d - 50), 0);
 
-async function phonePage(browser: Browser, url: string): Promise<Page> {
+async function phonePage(browser: Browser, url: string, beforeLoad?: (page: Page) => Promise<void>): Promise<Page> {
   const context = await browser.newContext({ ...devices['Pixel 5'], viewport: { width: 360, height: 640 }, locale: 'en-US' });
   const page = await context.newPage();
   await page.addInitScript(PAGE_PROBE);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await beforeLoad?.(page);
   await page.goto(url + '/');
   return page;
 }
 
 /** Time to the sign-in form and the longest task until then, on a fresh page (empty cache). */
 async function signInShown(browser: Browser, url: string): Promise<{ ms: number; task: number }> {
-  const page = await phonePage(browser, url);
-  await page.waitForFunction(() => (window as any).__bench.signIn > 0, undefined, { timeout: 30000 });
+  // the page calls back when the form is drawn: polling from here would run the driver's own scripts in the page
+  // while it loads, and they would land before one app's first frame and after the other's
+  let shown!: () => void;
+  const drawn = new Promise<void>((resolve) => (shown = resolve));
+  const page = await phonePage(browser, url, async (p) => void (await p.exposeBinding('__benchShown', () => shown())));
+  await Promise.race([drawn, page.waitForTimeout(30000).then(() => Promise.reject(new Error('no sign-in form in 30 s')))]);
   await page.waitForTimeout(300);
   const ms = await page.evaluate(() => (window as any).__bench.signIn as number);
   const task = longest(await tasksBetween(page, 0, ms));
