@@ -51,6 +51,11 @@ export default defineConfig(({ mode }) => ({
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
         warn(warning);
       },
+      output: {
+        // nearly all of the entry runs before the sign-in is drawn: compiled whole while it downloads, off the
+        // main thread, instead of function by function as the first draw calls them
+        postBanner: (chunk) => (chunk.isEntry ? '//# allFunctionsCalledOnLoad' : ''),
+      },
     },
   },
   test: {

@@ -2,6 +2,7 @@
 import { AppRegistry } from 'react-native';
 import { installWebBackKey } from '../platform/router';
 import { Device } from '../platform/device';
+import { afterFirstPaint } from '../platform/afterPaint';
 import { appManifest } from '../app/shell/AppRoot';
 import { startUp } from '../app/shell/startUp';
 import { preloadScenes } from '../app/shell/lazyScene';
@@ -14,12 +15,10 @@ function run(): void {
   const app = AppRegistry.runApplication(appManifest.name, { rootTag }) as unknown as { unmount?: () => void } | undefined;
   installWebBackKey();
   // The store, the modules the form draws without and the other language's texts come after its first paint.
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      loadLate().catch(() => undefined);
-      preloadTables().catch(() => undefined);
-    }, 0),
-  );
+  afterFirstPaint(() => {
+    loadLate().catch(() => undefined);
+    preloadTables().catch(() => undefined);
+  });
   // The other screens arrive in the background once the sign-in screen is up.
   setTimeout(() => void preloadScenes(), 1000);
 

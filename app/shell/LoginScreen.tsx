@@ -6,6 +6,7 @@ import { Toast } from '../../platform/toast';
 import { Storage } from '../../platform/storage';
 import { Permissions } from '../../platform/permissions';
 import { SplashScreen } from '../../platform/splash';
+import { afterFirstPaint } from '../../platform/afterPaint';
 import { StatusBarView } from '../components/StatusBarView';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { PermissionAlert } from '../components/PermissionAlert';
@@ -97,6 +98,13 @@ export class LoginScreen extends Component<LoginScreenProps, State> {
     this.mounted = true;
     if (late()) publishUpdateDialog(this.updateDialog.current);
     else this.dialogDrawn = loadLate().then(() => this.drawUpdateDialog());
+    if (this.props.token === false) Toast.show(t('Resign in'), RESIGN_TOAST_MS);
+    this.timers.push(setTimeout(() => SplashScreen.hide(), SPLASH_DELAY_MS));
+    // the stored choices are read once the form is on screen: the first read of the page's storage is slow
+    afterFirstPaint(() => this.mounted && this.readStored());
+  }
+
+  private readStored() {
     // the stored language may differ from the one the first draw used; the same one needs no second draw
     const drawn = i18n.locale;
     LocaleManager.setAppLocale().then(() => this.mounted && i18n.locale !== drawn && this.forceUpdate(), () => undefined);
@@ -107,8 +115,6 @@ export class LoginScreen extends Component<LoginScreenProps, State> {
       },
       () => undefined,
     );
-    if (this.props.token === false) Toast.show(t('Resign in'), RESIGN_TOAST_MS);
-    this.timers.push(setTimeout(() => SplashScreen.hide(), SPLASH_DELAY_MS));
     this.autoUpdate();
   }
 

@@ -1,0 +1,15 @@
+// Work that the next screen can be drawn without: run in a task after the next frame, so it neither delays that
+// frame nor lands inside it. A message, not a timer: it comes straight after the frame, and pretended time in
+// tests doesn't hold it.
+export function afterFirstPaint(fn: () => void): void {
+  const later = () => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      fn();
+    };
+    channel.port2.postMessage(null);
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+  else later();
+}
