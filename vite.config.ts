@@ -52,9 +52,10 @@ export default defineConfig(({ mode }) => ({
         warn(warning);
       },
       output: {
-        // nearly all of the entry runs before the sign-in is drawn: compiled whole while it downloads, off the
-        // main thread, instead of function by function as the first draw calls them
-        postBanner: (chunk) => (chunk.isEntry ? '//# allFunctionsCalledOnLoad' : ''),
+        // nearly all of the entry runs before the sign-in is drawn, and most of a scene's code at its first draw:
+        // each file is compiled whole while it downloads, off the main thread, instead of function by function
+        // on the main thread as the draw calls them
+        postBanner: () => '//# allFunctionsCalledOnLoad',
       },
     },
   },
