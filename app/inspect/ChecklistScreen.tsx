@@ -1,7 +1,7 @@
 // What the onsite and the remote checklist share: the fetch of the store's checklist, the group column, the
 // item rows with score, ignore, note and media, the feedback list, the quit and store-switch prompts and the
 // checks before the summary. Each screen adds how it is reached, what it plays and where item media comes from.
-import { Component, createRef, type ReactNode } from 'react';
+import { Component, createRef, startTransition, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DeviceEvents, type Subscription } from '../../platform/events';
 import { PageLeave } from '../../platform/pageLeave';
@@ -232,7 +232,8 @@ export abstract class ChecklistScreen<S extends ChecklistState = ChecklistState>
     }
     const data = held.length ? keepEntries(prepared.data, held) : prepared.data;
     const checkIndex = keptGroupIndex(this.state.checkIndex, data);
-    this.update({
+    // the checklist is drawn in slices that leave the main thread free between them
+    startTransition(() => this.update({
       isLoading: false,
       data,
       checkIndex,
@@ -240,7 +241,7 @@ export abstract class ChecklistScreen<S extends ChecklistState = ChecklistState>
       isCheck: data.length ? isCheckGroup(data, checkIndex) : true,
       noData: prepared.noData,
       noDataTip: prepared.noDataTip ?? this.state.noDataTip,
-    });
+    }));
     if (held.length) DeviceEvents.emit(ON_CHECKLIST_REFETCHED, data);
   };
 
