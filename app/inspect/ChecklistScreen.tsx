@@ -1,7 +1,7 @@
 // What the onsite and the remote checklist share: the fetch of the store's checklist, the group column, the
 // item rows with score, ignore, note and media, the feedback list, the quit and store-switch prompts and the
 // checks before the summary. Each screen adds how it is reached, what it plays and where item media comes from.
-import { Component, createRef, type ReactNode } from 'react';
+import { Component, createRef, startTransition, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DeviceEvents, type Subscription } from '../../platform/events';
 import { PageLeave } from '../../platform/pageLeave';
@@ -55,6 +55,8 @@ import playIcon from '../assets/images/preview_play_btn.svg';
 export const ON_INSPECT_RESET = 'onInspectReset';
 export const SCROLL_DELAY_MS = 200;
 export const TOAST_SHORT_MS = 2000;
+/** Item rows drawn in one go: a screenful when a group comes on screen, the rest as many at a time in later tasks. */
+export const ITEM_ROWS_AT_ONCE = 4;
 
 export interface ChecklistProps {
   /** The store of the patrol. */
@@ -67,6 +69,8 @@ export interface ChecklistState {
   /** The chosen group's index. */
   checkIndex: number;
   items: InspectItem[];
+  /** How many of the group's item rows are drawn; the rest follow once these are on screen. */
+  drawn: number;
   events: FeedbackRecord[];
   isCheck: boolean;
   isLoading: boolean;
@@ -118,6 +122,7 @@ export abstract class ChecklistScreen<S extends ChecklistState = ChecklistState>
       data: [],
       checkIndex: 0,
       items: [],
+      drawn: ITEM_ROWS_AT_ONCE,
       events: [],
       isCheck: true,
       isLoading: false,
@@ -149,6 +154,8 @@ export abstract class ChecklistScreen<S extends ChecklistState = ChecklistState>
 
   componentDidUpdate(): void {
     PageLeave.hold(this, this.state.data.length > 0);
+    const { drawn, items } = this.state;
+    if (drawn < items.length) startTransition(() => this.update({ drawn: drawn + ITEM_ROWS_AT_ONCE }));
   }
 
   componentWillUnmount(): void {
@@ -232,7 +239,8 @@ export abstract class ChecklistScreen<S extends ChecklistState = ChecklistState>
     }
     const data = held.length ? keepEntries(prepared.data, held) : prepared.data;
     const checkIndex = keptGroupIndex(this.state.checkIndex, data);
-    this.update({
+    // the checklist is drawn in slices that leave the main thread free between them
+    startTransition(() => this.update({
       isLoading: false,
       data,
       checkIndex,
@@ -240,13 +248,15 @@ export abstract class ChecklistScreen<S extends ChecklistState = ChecklistState>
       isCheck: data.length ? isCheckGroup(data, checkIndex) : true,
       noData: prepared.noData,
       noDataTip: prepared.noDataTip ?? this.state.noDataTip,
-    });
+    }));
     if (held.length) DeviceEvents.emit(ON_CHECKLIST_REFETCHED, data);
   };
 
   groupClick = (group: InspectGroup, index: number): void => {
     const isCheck = isCheckGroup(this.state.data, index);
-    this.update({ checkIndex: index, items: group.items ?? [], isCheck });
+    // another group's rows come a screenful first; the same group's stay as they are
+    const drawn = index === this.state.checkIndex ? this.state.drawn : ITEM_ROWS_AT_ONCE;
+    this.update({ checkIndex: index, items: group.items ?? [], drawn, isCheck });
     if (!isCheck) return;
     clearTimeout(this.scrollTimer);
     this.scrollTimer = setTimeout(() => this.itemScroll.current?.scrollTo({ x: 0, y: 0, animated: true }), SCROLL_DELAY_MS);
@@ -524,7 +534,7 @@ export abstract class ChecklistScreen<S extends ChecklistState = ChecklistState>
         <Text style={styles.paneGroupName} numberOfLines={1}>
           {group?.groupName}
         </Text>
-        {this.state.items.map((item, index) => (
+        {this.state.items.slice(0, this.state.drawn).map((item, index) => (
           <View key={String(item.id)} style={[styles.itemRow, index > 0 && styles.rowLine]} testID={`item-${item.id}`}>
             {this.renderItem(item, index)}
           </View>

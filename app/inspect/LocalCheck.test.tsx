@@ -14,6 +14,7 @@ import { storeList, storeListIdsBody } from '../video/storeApi';
 import type { StoreRecord } from '../video/StoreRecord';
 import { inspectWorld } from '../../standin/inspectData';
 import { ON_CHECKLIST_REFETCHED } from './checklistState';
+import { ITEM_ROWS_AT_ONCE } from './ChecklistScreen';
 import type { FeedbackRecord, InspectGroup } from './InspectRecords';
 
 const standin = useTestStandin();
@@ -306,6 +307,24 @@ describe('LocalCheck', () => {
     expect(scene().queryByTestId('check-submit')).toBeNull();
     await press('check-back');
     expect(keys()).toEqual(['base']);
+  });
+
+  it('draws every row of a group longer than a screenful, in order, again after a switch to another group and back', async () => {
+    const ids = Array.from({ length: ITEM_ROWS_AT_ONCE * 2 + 2 }, (_, i) => 31 + i);
+    script({ groups: [{ groupName: 'Long', items: ids.map((id) => ({ id, subject: `Item ${id}`, description: '' })) }, SMALL.groups[1]], signature: 1 });
+    await open();
+    const rows = () => scene().getAllByTestId(/^item-\d+$/).map((r) => r.getAttribute('data-testid'));
+    const all = ids.map((id) => `item-${id}`);
+    await until(() => expect(rows()).toEqual(all));
+    const last = ids.at(-1)!;
+    await score(last, 1);
+    await press('group-0');
+    expect(rows()).toEqual(all);
+    await press('group-1');
+    expect(rows()).toEqual(['item-21']);
+    await press('group-0');
+    await until(() => expect(rows()).toEqual(all));
+    expect(text(`item-score-${last}`)).toBe('Pass');
   });
 
   it('keeps what the inspector entered over the retry\'s fetch and over a failed one, and takes the server\'s changes', async () => {

@@ -1,5 +1,5 @@
 // The sign-in screen: the first scene, and the one every ended session returns to.
-import { Component, createRef } from 'react';
+import { Component, createRef, startTransition } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Router } from '../../platform/router';
 import { Toast } from '../../platform/toast';
@@ -161,7 +161,8 @@ export class LoginScreen extends Component<LoginScreenProps, State> {
     if (!this.checkLogin()) return;
     // the store comes after the form; it is here long before anyone signs in
     if (!late()) await loadLate().catch(() => undefined);
-    this.indicator.current?.open();
+    // the busy box is drawn after the press, in a task of its own
+    startTransition(() => this.indicator.current?.open());
     this.login();
   };
 

@@ -65,4 +65,26 @@ describe('lazyScene', () => {
     render(<Other />);
     expect(screen.getAllByTestId('shown')).toHaveLength(2);
   });
+
+  it('a scene beneath is not drawn again when a scene is pushed over it or popped off it', async () => {
+    const draws: string[] = [];
+    const Counted = (props: { label?: string }) => {
+      draws.push(String(props.label));
+      return <Text testID={`counted-${props.label}`}>{props.label}</Text>;
+    };
+    const Scene = lazyScene('Counted', { load: async () => Counted });
+    Router.declare([
+      { key: 'first', component: () => <Text testID="first">first</Text> },
+      { key: 'lazy', component: Scene },
+    ]);
+    render(<SceneStack />);
+    act(() => Router.push('lazy', { label: 'a' }));
+    await settle();
+    act(() => Router.push('lazy', { label: 'b' }));
+    await settle();
+    act(() => Router.pop());
+    await settle();
+    expect(draws).toEqual(['a', 'b']);
+    expect(screen.getByTestId('counted-a')).toBeTruthy();
+  });
 });

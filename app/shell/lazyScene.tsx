@@ -84,6 +84,13 @@ export function lazyScene(name: string, module: SceneModule): ComponentType<any>
       );
     };
 
+    // The stack draws every scene again on each move; a scene whose params are the same has nothing new to draw.
+    shouldComponentUpdate(next: Record<string, unknown>, nextState: { ready: boolean; failed: boolean }) {
+      if (nextState !== this.state) return true;
+      const keys = Object.keys(next);
+      return keys.length !== Object.keys(this.props).length || keys.some((k) => next[k] !== this.props[k]);
+    }
+
     render() {
       if (loaded && this.state.ready) {
         const screen = createElement(loaded, this.props);

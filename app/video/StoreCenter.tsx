@@ -1,6 +1,6 @@
 // The store picker of the monitoring service: every store of the brand under its initial letter with a
 // letter index, and, for an onsite patrol, the store nearest to the phone. What a pick does depends on the mode.
-import { Component, createRef } from 'react';
+import { Component, createRef, startTransition } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -141,7 +141,8 @@ export class StoreCenter extends Component<StoreCenterProps, State> {
       if (!this.mounted) return;
       this.sectionHeights = index.sectionHeights;
       this.layout = listEntries(index.sections);
-      this.setState({ srcData: index.srcData, sections: index.sections, lettersShow: index.lettersShow, isLoading: false });
+      // the list is drawn in slices that leave the main thread free between them
+      startTransition(() => this.setState({ srcData: index.srcData, sections: index.sections, lettersShow: index.lettersShow, isLoading: false }));
     } catch (e) {
       if (e instanceof Error) console.log('StoreCenter-fetchData:', e);
       if (this.mounted) this.setState({ isLoading: false, failed: true, error: e });
