@@ -26,6 +26,8 @@ import { DashPillDropdown } from './DashPillDropdown';
 import { DashRingGauge } from './DashRingGauge';
 import { DashLoadingOverlay } from './DashLoadingOverlay';
 import { DashDatePicker } from './DashDatePicker';
+import { RedrawOn } from './RedrawOn';
+import './warmPictures';
 import { arrowDate } from './dashDateBounds';
 import {
   INITIAL_WEATHER,
@@ -510,23 +512,35 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
 
   render() {
     const { width } = Dimensions.get('window');
-    const { loading, hiding, showMenu, accName, stores, storeIndex } = this.state;
+    const { loading, hiding, showMenu, accName, stores, storeIndex, date, range, storeListFailed, sale, target, indoorCount, userCount, turninRate, item, weather, cardRoom, touchType } = this.state;
     const top = dashTopInset();
     if (hiding) return <View style={[styles.screen, { paddingTop: top }]} testID="page-index" />;
+    // each part is drawn again only when what it shows changes, not for the busy layer or the menu
+    const smallPhone = this.store.phoneSelector.smallPhone;
+    const language = dashboardStrings.getLanguage();
+    const storeError = t('Get store error');
     return (
       <View style={[styles.screen, { paddingTop: top }]} testID="page-index">
-        <DashTitleBar headerText={accName} leftIconType="return" rightIconType="none" onLeftPress={this.onLeftPress} onRightPress={() => undefined} smallPhone={this.store.phoneSelector.smallPhone} />
-        <DashFieldRow index data={stores[storeIndex]?.name ?? ''} type="edit" onPress={this.onChangeStore} />
-        {this.renderDateRow(width)}
-        <ScrollView style={styles.flex} contentContainerStyle={styles.scrollContent} onLayout={this.onCardRoom}>
-          {this.state.storeListFailed ? (
-            <LoadStateView phase="failed" failure={t('Get store error')} onRetry={this.retryStoreList} testID="home-stores" dark />
-          ) : (
-            this.renderCard(width)
+        <RedrawOn
+          deps={[accName, smallPhone]}
+          render={() => <DashTitleBar headerText={accName} leftIconType="return" rightIconType="none" onLeftPress={this.onLeftPress} onRightPress={() => undefined} smallPhone={smallPhone} />}
+        />
+        <RedrawOn deps={[stores[storeIndex]?.name, language]} render={() => <DashFieldRow index data={stores[storeIndex]?.name ?? ''} type="edit" onPress={this.onChangeStore} />} />
+        <RedrawOn deps={[date, range, width, smallPhone, language]} render={() => this.renderDateRow(width)} />
+        <RedrawOn
+          deps={[storeListFailed, storeError, sale, target.sale, indoorCount, userCount, turninRate, item, weather, range, cardRoom, width, language]}
+          render={() => (
+            <ScrollView style={styles.flex} contentContainerStyle={styles.scrollContent} onLayout={this.onCardRoom}>
+              {storeListFailed ? (
+                <LoadStateView phase="failed" failure={storeError} onRetry={this.retryStoreList} testID="home-stores" dark />
+              ) : (
+                this.renderCard(width)
+              )}
+            </ScrollView>
           )}
-        </ScrollView>
+        />
         <View style={styles.bottomSpace} />
-        {showMenu ? this.renderMenu(width) : null}
+        {showMenu ? <RedrawOn deps={[touchType, width, language]} render={() => this.renderMenu(width)} /> : null}
         <Pressable testID="home-menu-button" role="button" style={styles.menuButton} onPress={this.toggleMenu}>
           <Image source={{ uri: showMenu ? menuIconClose : menuIcon }} style={styles.menuButtonPicture} />
         </Pressable>

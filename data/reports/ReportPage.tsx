@@ -1,7 +1,7 @@
 // The frame the report screens share: title bar and back rule, the date row with picker, arrows and period
 // dropdown, the trend / time-on-time tabs, the chart block with its value switch, weather line and legend,
 // the request runner, and the return to the sign-in when the sign-in has expired.
-import { Component, type ReactNode } from 'react';
+import { Component, startTransition, type ReactNode } from 'react';
 import { Dimensions, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { Router } from '../../platform/router';
 import { Device } from '../../platform/device';
@@ -18,6 +18,7 @@ import { arrowDate } from '../core/dashDateBounds';
 import { UnderlineTab } from '../core/UnderlineTab';
 import { COLORMAP, dashTopInset } from '../core/dashboardConstants';
 import { DashWeather } from '../core/DashWeather';
+import '../core/warmPictures';
 import { startExpiredLogout } from '../core/startExpiredLogout';
 import { getDateTitle, unitToString } from '../core/dashboardUtils';
 import { dateTitleFontSize, rangePillWidth } from '../core/pageIndexModel';
@@ -181,15 +182,21 @@ export abstract class ReportPage<P extends ReportPageProps = ReportPageProps, S 
     Promise.all(requests).then(
       (results) => {
         if (!this.isCurrent(load)) return;
-        let data: HandledResult;
-        try {
-          data = handle(results);
-        } catch (e) {
-          // a reply of an unexpected form: the chart stays empty
-          console.log('Report Data Fail ' + (e instanceof Error ? e.message : String(e)));
-          data = null;
-        }
-        if (data !== undefined) this.setBusy(false, { data } as Partial<S>);
+        const show = () => {
+          let data: HandledResult;
+          try {
+            data = handle(results);
+          } catch (e) {
+            // a reply of an unexpected form: the chart stays empty
+            console.log('Report Data Fail ' + (e instanceof Error ? e.message : String(e)));
+            data = null;
+          }
+          if (data !== undefined) this.setBusy(false, { data } as Partial<S>);
+        };
+        // under the busy layer, what the replies show is drawn in slices that leave the main thread free
+        // between them; the layer goes with the same commit
+        if (this.state.loading) startTransition(show);
+        else show();
       },
       () => {
         if (this.isCurrent(load)) this.setBusy(false);
