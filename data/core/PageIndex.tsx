@@ -1,7 +1,7 @@
 // The dashboard home: the report store's revenue with its sales-target progress, visitors and turn-in rate,
 // purchasers and conversion, best-selling item and weather for a day or a week; the store and date choices;
 // the menu into the reports (or the target settings while the store has no sales target).
-import { Component } from 'react';
+import { Component, startTransition } from 'react';
 import { Dimensions, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { inject, observer } from 'mobx-react';
 import { OverlayBack, Router } from '../../platform/router';
@@ -180,9 +180,15 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
     return this.mounted && load === this.load;
   }
 
+  /** Under the busy layer a reply is drawn in slices that leave the main thread free; the layer goes last. */
+  private showReply(update: () => void): void {
+    if (this.state.loading) startTransition(update);
+    else update();
+  }
+
   private clearLoading(load: number): void {
     // an expired sign-in keeps the overlay up until the sign-in screen opens
-    if (this.isCurrent(load) && this.logoutTimer === undefined) this.setState({ loading: false });
+    if (this.isCurrent(load) && this.logoutTimer === undefined) this.showReply(() => this.setState({ loading: false }));
   }
 
   /** The overlay stays until every figure of the choice has answered or failed. */
@@ -252,7 +258,7 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
       console.log('Get BusinessInfo Fail ' + String(reply?.message ?? ''));
       return;
     }
-    if (target !== null) this.setState({ target: { sale: target } });
+    if (target !== null) this.showReply(() => this.setState({ target: { sale: target } }));
   }
 
   /** Settles once the point-of-sale query and the three widget replies have been handled or have failed. */
@@ -284,7 +290,7 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
 
   handleItemData(reply: PosReply): void {
     const figures = posFiguresOf(reply);
-    if (figures) this.setState({ sale: figures.sale, userCount: figures.userCount, item: figures.item });
+    if (figures) this.showReply(() => this.setState({ sale: figures.sale, userCount: figures.userCount, item: figures.item }));
   }
 
   async promiseRequests(widgets: Promise<WidgetOutcome>, templates: WidgetTemplate[], load: number): Promise<void> {
@@ -295,7 +301,7 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
       this.setState({ weather: { ...INITIAL_WEATHER } });
       return;
     }
-    if (outcome.replies[0]?.status === 1) this.handleResults(outcome.replies, templates);
+    if (outcome.replies[0]?.status === 1) this.showReply(() => this.handleResults(outcome.replies, templates));
     else this.logout();
   }
 

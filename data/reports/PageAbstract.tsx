@@ -90,7 +90,7 @@ export class PageAbstract extends ReportPage<ReportPageProps, PageAbstractState>
   }
 
   protected onMount(): void {
-    this.setState({ loading: true });
+    this.setState((st) => (st.loading ? null : { loading: true }));
     const report = this.store.storeSelector.tempReportStore;
     if (report) this.getTarget(report);
     this.fetchData();

@@ -73,7 +73,8 @@ export function initialFrameState(range = 'dd', unit = 'hh'): ReportFrameState {
     unit,
     typeIndex: 0,
     types: [s('數據分析'), s('同比分析')],
-    loading: false,
+    // every report fetches as it mounts: busy from its first drawing, not drawn a second time for it
+    loading: true,
     hiding: false,
     data: null,
     viewNumber: true,
@@ -163,7 +164,9 @@ export abstract class ReportPage<P extends ReportPageProps = ReportPageProps, S 
   }
 
   protected setBusy(loading: boolean, patch: Partial<S> = {}): void {
-    this.setState({ ...patch, loading } as Pick<S, keyof S>);
+    const next = { ...patch, loading } as Pick<S, keyof S>;
+    // a change to nothing (the first fetch of a screen built busy) draws nothing again
+    this.setState((st) => ((Object.keys(next) as (keyof S)[]).every((k) => Object.is(st[k], next[k])) ? null : next));
     this.props.onLoading?.(loading);
   }
 
