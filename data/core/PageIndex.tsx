@@ -377,8 +377,9 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
     if (room > 0 && room !== this.state.cardRoom) this.setState({ cardRoom: room });
   };
 
+  // the menu and its pressed pictures are drawn in slices after the tap, not inside it
   toggleMenu = (): void => {
-    this.setState((st) => ({ showMenu: !st.showMenu, touchType: null }));
+    startTransition(() => this.setState((st) => ({ showMenu: !st.showMenu, touchType: null })));
   };
 
   closeMenu = (): void => {
@@ -386,12 +387,13 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
   };
 
   changePage(scene: string): void {
-    this.setState({ showMenu: false });
+    // the home is hidden by the push: its menu goes in a later slice
+    startTransition(() => this.setState({ showMenu: false }));
     Router.push(menuScene({ scene }, this.state.target.sale));
   }
 
   doAFterClick(entry: MenuEntry): void {
-    this.setState({ touchType: null });
+    startTransition(() => this.setState({ touchType: null }));
     this.changePage(entry.scene);
   }
 
@@ -504,7 +506,7 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
               // at once: a quick tap must still run the entry's press-out
               delayPressIn={0}
               style={[styles.menuEntry, { left: place.left - 18, top: place.top }]}
-              onPressIn={() => this.setState({ touchType: entry.key })}
+              onPressIn={() => startTransition(() => this.setState({ touchType: entry.key }))}
               onPressOut={() => this.doAFterClick(entry)}
             >
               <Image source={{ uri: touchType === entry.key ? pressed : normal }} style={styles.menuPicture} />
