@@ -26,7 +26,7 @@ import { DashPillDropdown } from './DashPillDropdown';
 import { DashRingGauge } from './DashRingGauge';
 import { DashLoadingOverlay } from './DashLoadingOverlay';
 import { DashDatePicker } from './DashDatePicker';
-import { RedrawOn } from './RedrawOn';
+import { changedOnly, RedrawOn } from './RedrawOn';
 import './warmPictures';
 import { arrowDate } from './dashDateBounds';
 import {
@@ -135,7 +135,8 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
     this.state = {
       range: 'dd',
       date: todayText(),
-      loading: false,
+      // the home loads as it mounts: busy from its first drawing, not drawn a second time for it
+      loading: true,
       hiding: false,
       accName: accountName(userSelector.accountList, userSelector.accountId),
       stores: hasStores ? buildStorePickerEntries(list as DashStoreRecord[]) : [],
@@ -160,7 +161,7 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
 
   componentDidMount() {
     this.mounted = true;
-    this.setState({ loading: true });
+    this.setState(changedOnly<PageIndexState>({ loading: true }));
     this.fetchAllData();
     this.backListener = Router.addBackListener(this.onBackPress, 'pageIndexBackPress');
   }
@@ -200,7 +201,7 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
 
   fetchAllData = (): void => {
     const load = ++this.load;
-    this.setState({ loading: true, sale: -1, userCount: -1, indoorCount: -1, turninRate: -1 });
+    this.setState(changedOnly<PageIndexState>({ loading: true, sale: -1, userCount: -1, indoorCount: -1, turninRate: -1 }));
     const report = this.store.storeSelector.tempReportStore;
     if (report) {
       this.loadStore(report, load);

@@ -19,6 +19,7 @@ import { UnderlineTab } from '../core/UnderlineTab';
 import { COLORMAP, dashTopInset } from '../core/dashboardConstants';
 import { DashWeather } from '../core/DashWeather';
 import '../core/warmPictures';
+import { changedOnly } from '../core/RedrawOn';
 import { startExpiredLogout } from '../core/startExpiredLogout';
 import { getDateTitle, unitToString } from '../core/dashboardUtils';
 import { dateTitleFontSize, rangePillWidth } from '../core/pageIndexModel';
@@ -164,9 +165,8 @@ export abstract class ReportPage<P extends ReportPageProps = ReportPageProps, S 
   }
 
   protected setBusy(loading: boolean, patch: Partial<S> = {}): void {
-    const next = { ...patch, loading } as Pick<S, keyof S>;
     // a change to nothing (the first fetch of a screen built busy) draws nothing again
-    this.setState((st) => ((Object.keys(next) as (keyof S)[]).every((k) => Object.is(st[k], next[k])) ? null : next));
+    this.setState(changedOnly<S>({ ...patch, loading } as Partial<S>));
     this.props.onLoading?.(loading);
   }
 
