@@ -26,7 +26,8 @@ import { DashPillDropdown } from './DashPillDropdown';
 import { DashRingGauge } from './DashRingGauge';
 import { DashLoadingOverlay } from './DashLoadingOverlay';
 import { DashDatePicker } from './DashDatePicker';
-import { changedOnly, RedrawOn } from './RedrawOn';
+import { RedrawOn } from './RedrawOn';
+import { changedOnly, showReply } from './stateUpdates';
 import './warmPictures';
 import { arrowDate } from './dashDateBounds';
 import {
@@ -181,15 +182,9 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
     return this.mounted && load === this.load;
   }
 
-  /** Under the busy layer a reply is drawn in slices that leave the main thread free; the layer goes last. */
-  private showReply(update: () => void): void {
-    if (this.state.loading) startTransition(update);
-    else update();
-  }
-
   private clearLoading(load: number): void {
     // an expired sign-in keeps the overlay up until the sign-in screen opens
-    if (this.isCurrent(load) && this.logoutTimer === undefined) this.showReply(() => this.setState({ loading: false }));
+    if (this.isCurrent(load) && this.logoutTimer === undefined) showReply(this.state.loading, () => this.setState({ loading: false }));
   }
 
   /** The overlay stays until every figure of the choice has answered or failed. */
@@ -259,7 +254,7 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
       console.log('Get BusinessInfo Fail ' + String(reply?.message ?? ''));
       return;
     }
-    if (target !== null) this.showReply(() => this.setState({ target: { sale: target } }));
+    if (target !== null) showReply(this.state.loading, () => this.setState({ target: { sale: target } }));
   }
 
   /** Settles once the point-of-sale query and the three widget replies have been handled or have failed. */
@@ -291,7 +286,7 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
 
   handleItemData(reply: PosReply): void {
     const figures = posFiguresOf(reply);
-    if (figures) this.showReply(() => this.setState({ sale: figures.sale, userCount: figures.userCount, item: figures.item }));
+    if (figures) showReply(this.state.loading, () => this.setState({ sale: figures.sale, userCount: figures.userCount, item: figures.item }));
   }
 
   async promiseRequests(widgets: Promise<WidgetOutcome>, templates: WidgetTemplate[], load: number): Promise<void> {
@@ -302,7 +297,7 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
       this.setState({ weather: { ...INITIAL_WEATHER } });
       return;
     }
-    if (outcome.replies[0]?.status === 1) this.showReply(() => this.handleResults(outcome.replies, templates));
+    if (outcome.replies[0]?.status === 1) showReply(this.state.loading, () => this.handleResults(outcome.replies, templates));
     else this.logout();
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
 import { Text } from 'react-native';
-import { changedOnly, RedrawOn } from './RedrawOn';
+import { RedrawOn } from './RedrawOn';
 
 describe('RedrawOn', () => {
   it('draws again only when one of its inputs changes, by identity', () => {
@@ -18,12 +18,5 @@ describe('RedrawOn', () => {
     // a new object, a longer list and NaN after a number each draw; NaN against NaN does not
     expect(draw.mock.calls.map(([t]) => t)).toEqual(['one', 'three', 'four', 'five', 'six']);
     expect(getByTestId('part').textContent).toBe('six');
-  });
-
-  it('changedOnly leaves a state alone when every value is already held', () => {
-    const st = { loading: true, data: null as number[] | null, n: NaN };
-    expect(changedOnly<typeof st>({ loading: true, data: null, n: NaN })(st)).toBeNull();
-    expect(changedOnly<typeof st>({ loading: false, data: null })(st)).toEqual({ loading: false, data: null });
-    expect(changedOnly<typeof st>({ data: [] })(st)).toEqual({ data: [] });
   });
 });

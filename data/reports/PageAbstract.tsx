@@ -14,7 +14,7 @@ import { NO_VALUE_TEXT, createMultiDateRequest, createSimpleRequest } from '../c
 import { toOneDecimal } from '../core/keyFigures';
 import { salesTargetOf } from '../core/pageIndexModel';
 import { ReportPage, initialFrameState, type ReportFrameState, type ReportPageProps } from './ReportPage';
-import { changedOnly } from '../core/RedrawOn';
+import { changedOnly } from '../core/stateUpdates';
 import { rangeAt, rangeChoice, todayText } from './reportFrame';
 import { KpiRadarChart } from './KpiRadarChart';
 import {

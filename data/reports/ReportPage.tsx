@@ -1,7 +1,7 @@
 // The frame the report screens share: title bar and back rule, the date row with picker, arrows and period
 // dropdown, the trend / time-on-time tabs, the chart block with its value switch, weather line and legend,
 // the request runner, and the return to the sign-in when the sign-in has expired.
-import { Component, startTransition, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { Dimensions, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { Router } from '../../platform/router';
 import { Device } from '../../platform/device';
@@ -19,7 +19,7 @@ import { UnderlineTab } from '../core/UnderlineTab';
 import { COLORMAP, dashTopInset } from '../core/dashboardConstants';
 import { DashWeather } from '../core/DashWeather';
 import '../core/warmPictures';
-import { changedOnly } from '../core/RedrawOn';
+import { changedOnly, showReply } from '../core/stateUpdates';
 import { startExpiredLogout } from '../core/startExpiredLogout';
 import { getDateTitle, unitToString } from '../core/dashboardUtils';
 import { dateTitleFontSize, rangePillWidth } from '../core/pageIndexModel';
@@ -196,10 +196,8 @@ export abstract class ReportPage<P extends ReportPageProps = ReportPageProps, S 
           }
           if (data !== undefined) this.setBusy(false, { data } as Partial<S>);
         };
-        // under the busy layer, what the replies show is drawn in slices that leave the main thread free
-        // between them; the layer goes with the same commit
-        if (this.state.loading) startTransition(show);
-        else show();
+        // the busy layer goes with the same commit as what the replies show
+        showReply(this.state.loading, show);
       },
       () => {
         if (this.isCurrent(load)) this.setBusy(false);
