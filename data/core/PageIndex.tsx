@@ -1,7 +1,7 @@
 // The dashboard home: the report store's revenue with its sales-target progress, visitors and turn-in rate,
 // purchasers and conversion, best-selling item and weather for a day or a week; the store and date choices;
 // the menu into the reports (or the target settings while the store has no sales target).
-import { Component } from 'react';
+import { Component, startTransition } from 'react';
 import { Dimensions, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { inject, observer } from 'mobx-react';
 import { OverlayBack, Router } from '../../platform/router';
@@ -26,6 +26,9 @@ import { DashPillDropdown } from './DashPillDropdown';
 import { DashRingGauge } from './DashRingGauge';
 import { DashLoadingOverlay } from './DashLoadingOverlay';
 import { DashDatePicker } from './DashDatePicker';
+import { RedrawOn } from './RedrawOn';
+import { changedOnly, showReply } from './stateUpdates';
+import './warmPictures';
 import { arrowDate } from './dashDateBounds';
 import {
   INITIAL_WEATHER,
@@ -133,7 +136,8 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
     this.state = {
       range: 'dd',
       date: todayText(),
-      loading: false,
+      // the home loads as it mounts: busy from its first drawing, not drawn a second time for it
+      loading: true,
       hiding: false,
       accName: accountName(userSelector.accountList, userSelector.accountId),
       stores: hasStores ? buildStorePickerEntries(list as DashStoreRecord[]) : [],
@@ -158,7 +162,7 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
 
   componentDidMount() {
     this.mounted = true;
-    this.setState({ loading: true });
+    this.setState(changedOnly<PageIndexState>({ loading: true }));
     this.fetchAllData();
     this.backListener = Router.addBackListener(this.onBackPress, 'pageIndexBackPress');
   }
@@ -180,7 +184,7 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
 
   private clearLoading(load: number): void {
     // an expired sign-in keeps the overlay up until the sign-in screen opens
-    if (this.isCurrent(load) && this.logoutTimer === undefined) this.setState({ loading: false });
+    if (this.isCurrent(load) && this.logoutTimer === undefined) showReply(this.state.loading, () => this.setState({ loading: false }));
   }
 
   /** The overlay stays until every figure of the choice has answered or failed. */
@@ -192,7 +196,7 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
 
   fetchAllData = (): void => {
     const load = ++this.load;
-    this.setState({ loading: true, sale: -1, userCount: -1, indoorCount: -1, turninRate: -1 });
+    this.setState(changedOnly<PageIndexState>({ loading: true, sale: -1, userCount: -1, indoorCount: -1, turninRate: -1 }));
     const report = this.store.storeSelector.tempReportStore;
     if (report) {
       this.loadStore(report, load);
@@ -250,7 +254,7 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
       console.log('Get BusinessInfo Fail ' + String(reply?.message ?? ''));
       return;
     }
-    if (target !== null) this.setState({ target: { sale: target } });
+    if (target !== null) showReply(this.state.loading, () => this.setState({ target: { sale: target } }));
   }
 
   /** Settles once the point-of-sale query and the three widget replies have been handled or have failed. */
@@ -282,7 +286,7 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
 
   handleItemData(reply: PosReply): void {
     const figures = posFiguresOf(reply);
-    if (figures) this.setState({ sale: figures.sale, userCount: figures.userCount, item: figures.item });
+    if (figures) showReply(this.state.loading, () => this.setState({ sale: figures.sale, userCount: figures.userCount, item: figures.item }));
   }
 
   async promiseRequests(widgets: Promise<WidgetOutcome>, templates: WidgetTemplate[], load: number): Promise<void> {
@@ -293,7 +297,7 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
       this.setState({ weather: { ...INITIAL_WEATHER } });
       return;
     }
-    if (outcome.replies[0]?.status === 1) this.handleResults(outcome.replies, templates);
+    if (outcome.replies[0]?.status === 1) showReply(this.state.loading, () => this.handleResults(outcome.replies, templates));
     else this.logout();
   }
 
@@ -369,8 +373,9 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
     if (room > 0 && room !== this.state.cardRoom) this.setState({ cardRoom: room });
   };
 
+  // the menu and its pressed pictures are drawn in slices after the tap, not inside it
   toggleMenu = (): void => {
-    this.setState((st) => ({ showMenu: !st.showMenu, touchType: null }));
+    startTransition(() => this.setState((st) => ({ showMenu: !st.showMenu, touchType: null })));
   };
 
   closeMenu = (): void => {
@@ -378,12 +383,13 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
   };
 
   changePage(scene: string): void {
-    this.setState({ showMenu: false });
+    // the home is hidden by the push: its menu goes in a later slice
+    startTransition(() => this.setState({ showMenu: false }));
     Router.push(menuScene({ scene }, this.state.target.sale));
   }
 
   doAFterClick(entry: MenuEntry): void {
-    this.setState({ touchType: null });
+    startTransition(() => this.setState({ touchType: null }));
     this.changePage(entry.scene);
   }
 
@@ -496,7 +502,7 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
               // at once: a quick tap must still run the entry's press-out
               delayPressIn={0}
               style={[styles.menuEntry, { left: place.left - 18, top: place.top }]}
-              onPressIn={() => this.setState({ touchType: entry.key })}
+              onPressIn={() => startTransition(() => this.setState({ touchType: entry.key }))}
               onPressOut={() => this.doAFterClick(entry)}
             >
               <Image source={{ uri: touchType === entry.key ? pressed : normal }} style={styles.menuPicture} />
@@ -510,23 +516,35 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
 
   render() {
     const { width } = Dimensions.get('window');
-    const { loading, hiding, showMenu, accName, stores, storeIndex } = this.state;
+    const { loading, hiding, showMenu, accName, stores, storeIndex, date, range, storeListFailed, sale, target, indoorCount, userCount, turninRate, item, weather, cardRoom, touchType } = this.state;
     const top = dashTopInset();
     if (hiding) return <View style={[styles.screen, { paddingTop: top }]} testID="page-index" />;
+    // each part is drawn again only when what it shows changes, not for the busy layer or the menu
+    const smallPhone = this.store.phoneSelector.smallPhone;
+    const language = dashboardStrings.getLanguage();
+    const storeError = t('Get store error');
     return (
       <View style={[styles.screen, { paddingTop: top }]} testID="page-index">
-        <DashTitleBar headerText={accName} leftIconType="return" rightIconType="none" onLeftPress={this.onLeftPress} onRightPress={() => undefined} smallPhone={this.store.phoneSelector.smallPhone} />
-        <DashFieldRow index data={stores[storeIndex]?.name ?? ''} type="edit" onPress={this.onChangeStore} />
-        {this.renderDateRow(width)}
-        <ScrollView style={styles.flex} contentContainerStyle={styles.scrollContent} onLayout={this.onCardRoom}>
-          {this.state.storeListFailed ? (
-            <LoadStateView phase="failed" failure={t('Get store error')} onRetry={this.retryStoreList} testID="home-stores" dark />
-          ) : (
-            this.renderCard(width)
+        <RedrawOn
+          deps={[accName, smallPhone]}
+          render={() => <DashTitleBar headerText={accName} leftIconType="return" rightIconType="none" onLeftPress={this.onLeftPress} onRightPress={() => undefined} smallPhone={smallPhone} />}
+        />
+        <RedrawOn deps={[stores[storeIndex]?.name, language]} render={() => <DashFieldRow index data={stores[storeIndex]?.name ?? ''} type="edit" onPress={this.onChangeStore} />} />
+        <RedrawOn deps={[date, range, width, smallPhone, language]} render={() => this.renderDateRow(width)} />
+        <RedrawOn
+          deps={[storeListFailed, storeError, sale, target.sale, indoorCount, userCount, turninRate, item, weather, range, cardRoom, width, language]}
+          render={() => (
+            <ScrollView style={styles.flex} contentContainerStyle={styles.scrollContent} onLayout={this.onCardRoom}>
+              {storeListFailed ? (
+                <LoadStateView phase="failed" failure={storeError} onRetry={this.retryStoreList} testID="home-stores" dark />
+              ) : (
+                this.renderCard(width)
+              )}
+            </ScrollView>
           )}
-        </ScrollView>
+        />
         <View style={styles.bottomSpace} />
-        {showMenu ? this.renderMenu(width) : null}
+        {showMenu ? <RedrawOn deps={[touchType, width, language]} render={() => this.renderMenu(width)} /> : null}
         <Pressable testID="home-menu-button" role="button" style={styles.menuButton} onPress={this.toggleMenu}>
           <Image source={{ uri: showMenu ? menuIconClose : menuIcon }} style={styles.menuButtonPicture} />
         </Pressable>

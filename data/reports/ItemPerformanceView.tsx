@@ -15,6 +15,7 @@ import { IconTab } from '../core/IconTab';
 import { COLORMAP, isIPhoneX } from '../core/dashboardConstants';
 import { ceateDatePeriod } from '../core/dashboardUtils';
 import { ReportPage, initialFrameState, type ReportFrameState, type ReportPageProps } from './ReportPage';
+import { showReply } from '../core/stateUpdates';
 import { REPORT_CHART_CONFIG } from './reportFrame';
 import { PercentPieChart, type PercentSlice } from './PercentPieChart';
 import {
@@ -88,8 +89,11 @@ export class ItemPerformanceView extends ReportPage<ReportPageProps, ItemPerform
     // the ranking: one bucket over the whole period
     this.pos.getItemData(accountId ?? '', token ?? '', rks, period, range).then(
       (reply) => {
-        if (this.isCurrent(load)) this.handleItemData(reply);
-        idle();
+        // the ranking and the end of the busy state are drawn together
+        showReply(this.state.loading, () => {
+          if (this.isCurrent(load)) this.handleItemData(reply);
+          idle();
+        });
       },
       (e) => {
         console.log('Get Item Data Fail ' + errorText(e));
@@ -102,7 +106,7 @@ export class ItemPerformanceView extends ReportPage<ReportPageProps, ItemPerform
       (reply) => {
         if (!this.isCurrent(load)) return;
         const buckets = mergeBucketItems(reply);
-        if (buckets) this.setState({ buckets });
+        if (buckets) showReply(this.state.loading, () => this.setState({ buckets }));
       },
       (e) => {
         console.log('Get Item Buckets Fail ' + errorText(e));

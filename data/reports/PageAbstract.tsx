@@ -14,6 +14,7 @@ import { NO_VALUE_TEXT, createMultiDateRequest, createSimpleRequest } from '../c
 import { toOneDecimal } from '../core/keyFigures';
 import { salesTargetOf } from '../core/pageIndexModel';
 import { ReportPage, initialFrameState, type ReportFrameState, type ReportPageProps } from './ReportPage';
+import { changedOnly } from '../core/stateUpdates';
 import { rangeAt, rangeChoice, todayText } from './reportFrame';
 import { KpiRadarChart } from './KpiRadarChart';
 import {
@@ -90,7 +91,7 @@ export class PageAbstract extends ReportPage<ReportPageProps, PageAbstractState>
   }
 
   protected onMount(): void {
-    this.setState({ loading: true });
+    this.setState(changedOnly<PageAbstractState>({ loading: true }));
     const report = this.store.storeSelector.tempReportStore;
     if (report) this.getTarget(report);
     this.fetchData();

@@ -18,6 +18,8 @@ import { arrowDate } from '../core/dashDateBounds';
 import { UnderlineTab } from '../core/UnderlineTab';
 import { COLORMAP, dashTopInset } from '../core/dashboardConstants';
 import { DashWeather } from '../core/DashWeather';
+import '../core/warmPictures';
+import { changedOnly, showReply } from '../core/stateUpdates';
 import { startExpiredLogout } from '../core/startExpiredLogout';
 import { getDateTitle, unitToString } from '../core/dashboardUtils';
 import { dateTitleFontSize, rangePillWidth } from '../core/pageIndexModel';
@@ -72,7 +74,8 @@ export function initialFrameState(range = 'dd', unit = 'hh'): ReportFrameState {
     unit,
     typeIndex: 0,
     types: [s('數據分析'), s('同比分析')],
-    loading: false,
+    // every report fetches as it mounts: busy from its first drawing, not drawn a second time for it
+    loading: true,
     hiding: false,
     data: null,
     viewNumber: true,
@@ -162,7 +165,8 @@ export abstract class ReportPage<P extends ReportPageProps = ReportPageProps, S 
   }
 
   protected setBusy(loading: boolean, patch: Partial<S> = {}): void {
-    this.setState({ ...patch, loading } as Pick<S, keyof S>);
+    // a change to nothing (the first fetch of a screen built busy) draws nothing again
+    this.setState(changedOnly<S>({ ...patch, loading } as Partial<S>));
     this.props.onLoading?.(loading);
   }
 
@@ -181,15 +185,19 @@ export abstract class ReportPage<P extends ReportPageProps = ReportPageProps, S 
     Promise.all(requests).then(
       (results) => {
         if (!this.isCurrent(load)) return;
-        let data: HandledResult;
-        try {
-          data = handle(results);
-        } catch (e) {
-          // a reply of an unexpected form: the chart stays empty
-          console.log('Report Data Fail ' + (e instanceof Error ? e.message : String(e)));
-          data = null;
-        }
-        if (data !== undefined) this.setBusy(false, { data } as Partial<S>);
+        const show = () => {
+          let data: HandledResult;
+          try {
+            data = handle(results);
+          } catch (e) {
+            // a reply of an unexpected form: the chart stays empty
+            console.log('Report Data Fail ' + (e instanceof Error ? e.message : String(e)));
+            data = null;
+          }
+          if (data !== undefined) this.setBusy(false, { data } as Partial<S>);
+        };
+        // the busy layer goes with the same commit as what the replies show
+        showReply(this.state.loading, show);
       },
       () => {
         if (this.isCurrent(load)) this.setBusy(false);

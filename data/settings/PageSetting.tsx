@@ -21,6 +21,7 @@ import { SettingPage } from './SettingPage';
 import { settingLogout } from './settingLogout';
 import { HUB_SECTIONS, type HubRow } from './settingHubSections';
 import arrowIcon from '../images/setting_arrow.svg';
+import '../core/warmPictures';
 
 export interface PageSettingProps {
   store?: RootStore;

@@ -1,0 +1,23 @@
+// The dashboard's pictures, each read once while the browser is idle, as soon as a dashboard screen's code has
+// arrived: the first drawing of an SVG picture costs a whole parse of it inside the frame that shows it (over
+// 10 ms each on a mid-range phone); a picture read before is drawn from the browser's memory.
+import { Image } from 'react-native';
+
+const pictures = Object.values(import.meta.glob<string>('../images/*.svg', { eager: true, import: 'default' }));
+
+let started = false;
+
+/** One picture per idle period, one after the other; nothing where the platform has no idle callbacks. */
+export function warmPictures(): void {
+  if (started || typeof requestIdleCallback !== 'function') return;
+  started = true;
+  const queue = [...pictures];
+  const next = () => {
+    const uri = queue.shift();
+    if (uri) Image.prefetch(uri).then(later, later);
+  };
+  const later = () => requestIdleCallback(next);
+  later();
+}
+
+warmPictures();
