@@ -1,6 +1,6 @@
 // The event tab of the monitoring home: pending, own and all events of the last 30 days with their counts,
 // region, status and staff filters, time sort and paging.
-import { Component } from 'react';
+import { Component, startTransition } from 'react';
 import { Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react';
 import { DeviceEvents, type Subscription } from '../../platform/events';
@@ -57,6 +57,9 @@ const ROW_LOCK_MS = 1500;
 /** Where the panels start: under the header, the tab header and the filter bar. */
 const PANEL_TOP = 140;
 const OFFLINE_BANNER_HEIGHT = 40;
+/** About a screenful of rows. */
+const INITIAL_ROWS = 8;
+const ROWS_PER_BATCH = 3;
 
 type Panel = 'none' | 'region' | 'filter';
 
@@ -114,12 +117,18 @@ class EventCenterView extends Component<object, State> {
     if (this.mounted) this.setState(model);
   }
 
+  /** A reply's model: its rows are built in slices that leave the main thread free. */
+  private showModel(model: EventListModel): void {
+    this.model = model;
+    if (this.mounted) startTransition(() => this.setState(model));
+  }
+
   // --- requests -----------------------------------------------------------------------------------
 
   fetchEventCount = async (tab: 0 | EventTab): Promise<void> => {
     try {
       const reply = await eventCount(eventCountBody(Date.now()));
-      if (this.mounted) this.setState((s) => ({ title: applyCounts(s.title, reply.data, tab) }));
+      if (this.mounted) startTransition(() => this.setState((s) => ({ title: applyCounts(s.title, reply.data, tab) })));
     } catch {
       // the counts stay as they were
     }
@@ -140,18 +149,18 @@ class EventCenterView extends Component<object, State> {
       const reply = await eventList(eventListBody(search, SessionInfo.getUserId(), Date.now()));
       const applied = applyPage(this.model, search, generation, reply.data);
       if (!applied) return;
-      this.setModel(applied.model);
-      if (this.mounted) this.setState((s) => ({ title: setTabCount(s.title, search.tab, applied.count) }));
+      this.showModel(applied.model);
+      if (this.mounted) startTransition(() => this.setState((s) => ({ title: setTabCount(s.title, search.tab, applied.count) })));
     } catch (e) {
       const failed = failPage(this.model, search, generation, e);
-      if (failed) this.setModel(failed);
+      if (failed) this.showModel(failed);
     }
   }
 
   fetchStoreList = async (): Promise<void> => {
     try {
       const region = await fetchRegionTree();
-      if (this.mounted) this.setState({ region });
+      if (this.mounted) startTransition(() => this.setState({ region }));
     } catch {
       // no region tree: the "Region" button opens nothing
     }
@@ -163,7 +172,8 @@ class EventCenterView extends Component<object, State> {
       const staff = staffCategory(reply.data);
       if (!staff || !this.mounted) return;
       this.categories = [...this.categories, staff];
-      this.setState({ filterPanelInfo: this.categories, initialFilterPanel: this.categories });
+      const categories = this.categories;
+      startTransition(() => this.setState({ filterPanelInfo: categories, initialFilterPanel: categories }));
     } catch {
       // the status category alone
     }
@@ -230,11 +240,12 @@ class EventCenterView extends Component<object, State> {
 
   onPressItem = (record: EventRecord): void => {
     if (this.touchLocked) return;
-    this.closePanels();
+    // the list is not drawn again in the tap that opens the detail
+    if (this.state.panel !== 'none') this.closePanels();
     Router.push('eventDetail', { data: record });
     // One tap opens one detail.
     this.touchLocked = true;
-    this.setState({ disableTouch: true });
+    startTransition(() => this.setState({ disableTouch: true }));
     clearTimeout(this.unlock);
     this.unlock = setTimeout(() => {
       this.touchLocked = false;
@@ -247,8 +258,9 @@ class EventCenterView extends Component<object, State> {
     this.setState({ panel: 'region' });
   };
 
+  // The panel is built after the tap, in slices.
   onFilterPress = (): void => {
-    this.setState((s) => ({ panel: s.panel === 'filter' ? 'none' : 'filter' }));
+    startTransition(() => this.setState((s) => ({ panel: s.panel === 'filter' ? 'none' : 'filter' })));
   };
 
   // --- drawing ------------------------------------------------------------------------------------
@@ -325,6 +337,9 @@ class EventCenterView extends Component<object, State> {
           onEndReachedThreshold={0.1}
           // a window of two screens each way: the default 21 screens keeps a slow phone busy long after the tap
           windowSize={5}
+          // the rows beyond the first screen come a few at a time, each batch a short task
+          initialNumToRender={INITIAL_ROWS}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
           refreshing={false}
           onRefresh={this.onRefresh}
         />
