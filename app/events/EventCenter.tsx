@@ -117,7 +117,7 @@ class EventCenterView extends Component<object, State> {
     if (this.mounted) this.setState(model);
   }
 
-  /** A reply's model: its rows are built in slices that leave the main thread free. */
+  /** A model whose rows come or go: drawn in slices that leave the main thread free. */
   private showModel(model: EventListModel): void {
     this.model = model;
     if (this.mounted) startTransition(() => this.setState(model));
@@ -142,7 +142,7 @@ class EventCenterView extends Component<object, State> {
     if (search.page === 0) {
       // A list the user chose before the delayed first one is not replaced by it.
       clearTimeout(this.firstList);
-      this.setModel(startFirstPage(this.model));
+      this.showModel(startFirstPage(this.model));
     }
     const generation = this.model.generation;
     try {
@@ -187,9 +187,12 @@ class EventCenterView extends Component<object, State> {
 
   onChangeTab = (tab: number | string): void => {
     const value = Number(tab) as EventTab;
-    this.closePanels();
-    this.load(defaultSearch(value));
-    this.setState((s) => ({ tabValue: value, filterPanelInfo: s.initialFilterPanel, regionPath: undefined }));
+    // the tab and its emptied list are drawn together, after the tap
+    startTransition(() => {
+      this.closePanels();
+      this.load(defaultSearch(value));
+      this.setState((s) => ({ tabValue: value, filterPanelInfo: s.initialFilterPanel, regionPath: undefined }));
+    });
   };
 
   onTotalRefresh = (): void => {
@@ -224,8 +227,11 @@ class EventCenterView extends Component<object, State> {
 
   onFilterConfirm = (_ids: string, categories: FilterCategory[]): void => {
     const { status, staffIds } = filterChoice(categories);
-    this.setState({ filterPanelInfo: categories, panel: 'none', regionPath: undefined });
-    this.load({ ...defaultSearch(this.state.tabValue), status, staffIds });
+    const { tabValue } = this.state;
+    startTransition(() => {
+      this.setState({ filterPanelInfo: categories, panel: 'none', regionPath: undefined });
+      this.load({ ...defaultSearch(tabValue), status, staffIds });
+    });
   };
 
   resetFilterPanel = (): void => {
