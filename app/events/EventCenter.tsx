@@ -58,7 +58,7 @@ const ROW_LOCK_MS = 1500;
 const PANEL_TOP = 140;
 const OFFLINE_BANNER_HEIGHT = 40;
 /** About a screenful of rows. */
-const INITIAL_ROWS = 8;
+const INITIAL_ROWS = 6;
 const ROWS_PER_BATCH = 3;
 
 type Panel = 'none' | 'region' | 'filter';
@@ -334,7 +334,7 @@ class EventCenterView extends Component<object, State> {
           style={styles.fill}
           data={this.state.data ?? []}
           extraData={`${this.state.showFooter}-${this.state.phase}`}
-          keyExtractor={(e) => String(e.id)}
+          keyExtractor={eventKey}
           renderItem={this.renderItem}
           ItemSeparatorComponent={EventListSeparator}
           ListFooterComponent={this.renderFooter}
@@ -364,6 +364,9 @@ class EventCenterView extends Component<object, State> {
     );
   }
 }
+
+// Kept, so that the list is not drawn again when only the rest of the screen changes.
+const eventKey = (e: EventRecord) => String(e.id);
 
 export const EventCenter = observer(EventCenterView);
 export type EventCenter = EventCenterView;
