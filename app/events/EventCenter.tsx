@@ -112,11 +112,6 @@ class EventCenterView extends Component<object, State> {
     clearTimeout(this.unlock);
   }
 
-  private setModel(model: EventListModel): void {
-    this.model = model;
-    if (this.mounted) this.setState(model);
-  }
-
   /** A model whose rows come or go: drawn in slices that leave the main thread free. */
   private showModel(model: EventListModel): void {
     this.model = model;
@@ -214,7 +209,7 @@ class EventCenterView extends Component<object, State> {
   onEndReached = (): void => {
     const next = startNextPage(this.model);
     if (next.kind === 'wait') return;
-    this.setModel(next.model);
+    this.showModel(next.model);
     if (next.kind === 'load') this.load(next.search);
   };
 
