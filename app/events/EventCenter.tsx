@@ -241,12 +241,11 @@ class EventCenterView extends Component<object, State> {
 
   onPressItem = (record: EventRecord): void => {
     if (this.touchLocked) return;
-    // the list is not drawn again in the tap that opens the detail
-    if (this.state.panel !== 'none') this.closePanels();
     Router.push('eventDetail', { data: record });
     // One tap opens one detail.
     this.touchLocked = true;
-    startTransition(() => this.setState({ disableTouch: true }));
+    // the centre is drawn again after the tap, not in it
+    startTransition(() => this.setState({ panel: 'none', disableTouch: true }));
     clearTimeout(this.unlock);
     this.unlock = setTimeout(() => {
       this.touchLocked = false;
