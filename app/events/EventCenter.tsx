@@ -58,8 +58,9 @@ const ROW_LOCK_MS = 1500;
 const PANEL_TOP = 140;
 const OFFLINE_BANNER_HEIGHT = 40;
 /** About a screenful of rows. */
-const INITIAL_ROWS = 6;
-const ROWS_PER_BATCH = 3;
+const INITIAL_ROWS = 7;
+/** Rows added at a time below the screen until the user scrolls; then the list's own pace. */
+const FILL_ROWS_PER_BATCH = 1;
 
 type Panel = 'none' | 'region' | 'filter';
 
@@ -73,6 +74,8 @@ interface State extends EventListModel {
   panel: Panel;
   /** Labels of the region path chosen last, marked when the picker opens again. */
   regionPath?: string[];
+  /** The user scrolled the shown list. */
+  scrolled: boolean;
 }
 
 class EventCenterView extends Component<object, State> {
@@ -83,6 +86,7 @@ class EventCenterView extends Component<object, State> {
   private firstList?: ReturnType<typeof setTimeout>;
   private unlock?: ReturnType<typeof setTimeout>;
   private touchLocked = false;
+  private scrolled = false;
   private mounted = false;
 
   state: State = {
@@ -94,6 +98,7 @@ class EventCenterView extends Component<object, State> {
     initialFilterPanel: this.categories,
     disableTouch: false,
     panel: 'none',
+    scrolled: false,
   };
 
   componentDidMount() {
@@ -138,6 +143,8 @@ class EventCenterView extends Component<object, State> {
       // A list the user chose before the delayed first one is not replaced by it.
       clearTimeout(this.firstList);
       this.showModel(startFirstPage(this.model));
+      this.scrolled = false;
+      startTransition(() => this.setState({ scrolled: false }));
     }
     const generation = this.model.generation;
     try {
@@ -267,6 +274,12 @@ class EventCenterView extends Component<object, State> {
 
   renderItem = ({ item }: { item: EventRecord }) => <EventListRow item={item} onPress={this.onPressItem} />;
 
+  onScroll = (): void => {
+    if (this.scrolled) return;
+    this.scrolled = true;
+    startTransition(() => this.setState({ scrolled: true }));
+  };
+
   renderFooter = () => <ListFooter showFooter={this.state.showFooter} />;
 
   renderEmpty = () => (
@@ -339,7 +352,8 @@ class EventCenterView extends Component<object, State> {
           windowSize={5}
           // the rows beyond the first screen come a few at a time, each batch a short task
           initialNumToRender={INITIAL_ROWS}
-          maxToRenderPerBatch={ROWS_PER_BATCH}
+          maxToRenderPerBatch={this.state.scrolled ? undefined : FILL_ROWS_PER_BATCH}
+          onScroll={this.onScroll}
           refreshing={false}
           onRefresh={this.onRefresh}
         />
