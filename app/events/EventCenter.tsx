@@ -144,7 +144,7 @@ class EventCenterView extends Component<object, State> {
       clearTimeout(this.firstList);
       this.showModel(startFirstPage(this.model));
       this.scrolled = false;
-      startTransition(() => this.setState({ scrolled: false }));
+      if (this.mounted) startTransition(() => this.setState({ scrolled: false }));
     }
     const generation = this.model.generation;
     try {
