@@ -1,5 +1,5 @@
 // One category of a filter panel: its title and its label buttons, with the fold of a tall block.
-import { Component } from 'react';
+import { PureComponent } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { t } from '../shell/i18n';
 import type { FilterLabel, FilterMark } from './FilterCategory';
@@ -30,7 +30,7 @@ interface State {
   viewExpand: boolean;
 }
 
-export class FilterCategoryBlock extends Component<FilterCategoryBlockProps, State> {
+export class FilterCategoryBlock extends PureComponent<FilterCategoryBlockProps, State> {
   state: State = { showMoreButton: false, viewExpand: false };
 
   /** Once the labels were found tall, the toggle stays for as long as the block lives. */

@@ -24,7 +24,12 @@ interface State {
   selectedArr: FilterMark[][];
 }
 
+const NO_MARKS: FilterMark[] = [];
+
 export class FilterPanel extends Component<FilterPanelProps, State> {
+  /** One setter per category position, kept, so a mark redraws only its own block. */
+  private setters: ((marks: FilterMark[]) => void)[] = [];
+
   constructor(props: FilterPanelProps) {
     super(props);
     // The given marks are read once; later ones live here until "Confirm".
@@ -64,8 +69,8 @@ export class FilterPanel extends Component<FilterPanelProps, State> {
               type={c.support_muti_choice ? 1 : 0}
               blockTitle={c.category_name}
               blockData={c.items}
-              value={this.state.selectedArr[i] ?? []}
-              setSelectedValue={(marks) => this.setSelectedValue(i, marks)}
+              value={this.state.selectedArr[i] ?? NO_MARKS}
+              setSelectedValue={(this.setters[i] ??= (marks) => this.setSelectedValue(i, marks))}
               hasBottomBorder
               activeExpand={this.props.activeExpand}
               selectedTextStyle={this.props.selectedTextStyle}

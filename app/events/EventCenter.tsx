@@ -1,6 +1,6 @@
 // The event tab of the monitoring home: pending, own and all events of the last 30 days with their counts,
 // region, status and staff filters, time sort and paging.
-import { Component } from 'react';
+import { Component, startTransition } from 'react';
 import { Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react';
 import { DeviceEvents, type Subscription } from '../../platform/events';
@@ -57,6 +57,10 @@ const ROW_LOCK_MS = 1500;
 /** Where the panels start: under the header, the tab header and the filter bar. */
 const PANEL_TOP = 140;
 const OFFLINE_BANNER_HEIGHT = 40;
+/** About a screenful of rows. */
+const INITIAL_ROWS = 7;
+/** Rows added at a time below the screen until the user scrolls; then the list's own pace. */
+const FILL_ROWS_PER_BATCH = 1;
 
 type Panel = 'none' | 'region' | 'filter';
 
@@ -70,6 +74,8 @@ interface State extends EventListModel {
   panel: Panel;
   /** Labels of the region path chosen last, marked when the picker opens again. */
   regionPath?: string[];
+  /** The user scrolled the shown list. */
+  scrolled: boolean;
 }
 
 class EventCenterView extends Component<object, State> {
@@ -80,6 +86,7 @@ class EventCenterView extends Component<object, State> {
   private firstList?: ReturnType<typeof setTimeout>;
   private unlock?: ReturnType<typeof setTimeout>;
   private touchLocked = false;
+  private scrolled = false;
   private mounted = false;
 
   state: State = {
@@ -91,6 +98,7 @@ class EventCenterView extends Component<object, State> {
     initialFilterPanel: this.categories,
     disableTouch: false,
     panel: 'none',
+    scrolled: false,
   };
 
   componentDidMount() {
@@ -109,9 +117,10 @@ class EventCenterView extends Component<object, State> {
     clearTimeout(this.unlock);
   }
 
-  private setModel(model: EventListModel): void {
+  /** A model whose rows come or go: drawn in slices that leave the main thread free. */
+  private showModel(model: EventListModel): void {
     this.model = model;
-    if (this.mounted) this.setState(model);
+    if (this.mounted) startTransition(() => this.setState(model));
   }
 
   // --- requests -----------------------------------------------------------------------------------
@@ -119,7 +128,7 @@ class EventCenterView extends Component<object, State> {
   fetchEventCount = async (tab: 0 | EventTab): Promise<void> => {
     try {
       const reply = await eventCount(eventCountBody(Date.now()));
-      if (this.mounted) this.setState((s) => ({ title: applyCounts(s.title, reply.data, tab) }));
+      if (this.mounted) startTransition(() => this.setState((s) => ({ title: applyCounts(s.title, reply.data, tab) })));
     } catch {
       // the counts stay as they were
     }
@@ -133,25 +142,27 @@ class EventCenterView extends Component<object, State> {
     if (search.page === 0) {
       // A list the user chose before the delayed first one is not replaced by it.
       clearTimeout(this.firstList);
-      this.setModel(startFirstPage(this.model));
+      this.showModel(startFirstPage(this.model));
+      this.scrolled = false;
+      if (this.mounted) startTransition(() => this.setState({ scrolled: false }));
     }
     const generation = this.model.generation;
     try {
       const reply = await eventList(eventListBody(search, SessionInfo.getUserId(), Date.now()));
       const applied = applyPage(this.model, search, generation, reply.data);
       if (!applied) return;
-      this.setModel(applied.model);
-      if (this.mounted) this.setState((s) => ({ title: setTabCount(s.title, search.tab, applied.count) }));
+      this.showModel(applied.model);
+      if (this.mounted) startTransition(() => this.setState((s) => ({ title: setTabCount(s.title, search.tab, applied.count) })));
     } catch (e) {
       const failed = failPage(this.model, search, generation, e);
-      if (failed) this.setModel(failed);
+      if (failed) this.showModel(failed);
     }
   }
 
   fetchStoreList = async (): Promise<void> => {
     try {
       const region = await fetchRegionTree();
-      if (this.mounted) this.setState({ region });
+      if (this.mounted) startTransition(() => this.setState({ region }));
     } catch {
       // no region tree: the "Region" button opens nothing
     }
@@ -163,7 +174,8 @@ class EventCenterView extends Component<object, State> {
       const staff = staffCategory(reply.data);
       if (!staff || !this.mounted) return;
       this.categories = [...this.categories, staff];
-      this.setState({ filterPanelInfo: this.categories, initialFilterPanel: this.categories });
+      const categories = this.categories;
+      startTransition(() => this.setState({ filterPanelInfo: categories, initialFilterPanel: categories }));
     } catch {
       // the status category alone
     }
@@ -177,9 +189,12 @@ class EventCenterView extends Component<object, State> {
 
   onChangeTab = (tab: number | string): void => {
     const value = Number(tab) as EventTab;
-    this.closePanels();
-    this.load(defaultSearch(value));
-    this.setState((s) => ({ tabValue: value, filterPanelInfo: s.initialFilterPanel, regionPath: undefined }));
+    // the tab and its emptied list are drawn together, after the tap
+    startTransition(() => {
+      this.closePanels();
+      this.load(defaultSearch(value));
+      this.setState((s) => ({ tabValue: value, filterPanelInfo: s.initialFilterPanel, regionPath: undefined }));
+    });
   };
 
   onTotalRefresh = (): void => {
@@ -201,7 +216,7 @@ class EventCenterView extends Component<object, State> {
   onEndReached = (): void => {
     const next = startNextPage(this.model);
     if (next.kind === 'wait') return;
-    this.setModel(next.model);
+    this.showModel(next.model);
     if (next.kind === 'load') this.load(next.search);
   };
 
@@ -214,8 +229,11 @@ class EventCenterView extends Component<object, State> {
 
   onFilterConfirm = (_ids: string, categories: FilterCategory[]): void => {
     const { status, staffIds } = filterChoice(categories);
-    this.setState({ filterPanelInfo: categories, panel: 'none', regionPath: undefined });
-    this.load({ ...defaultSearch(this.state.tabValue), status, staffIds });
+    const { tabValue } = this.state;
+    startTransition(() => {
+      this.setState({ filterPanelInfo: categories, panel: 'none', regionPath: undefined });
+      this.load({ ...defaultSearch(tabValue), status, staffIds });
+    });
   };
 
   resetFilterPanel = (): void => {
@@ -230,11 +248,11 @@ class EventCenterView extends Component<object, State> {
 
   onPressItem = (record: EventRecord): void => {
     if (this.touchLocked) return;
-    this.closePanels();
     Router.push('eventDetail', { data: record });
     // One tap opens one detail.
     this.touchLocked = true;
-    this.setState({ disableTouch: true });
+    // the centre is drawn again after the tap, not in it
+    startTransition(() => this.setState({ panel: 'none', disableTouch: true }));
     clearTimeout(this.unlock);
     this.unlock = setTimeout(() => {
       this.touchLocked = false;
@@ -247,13 +265,20 @@ class EventCenterView extends Component<object, State> {
     this.setState({ panel: 'region' });
   };
 
+  // The panel is built after the tap, in slices.
   onFilterPress = (): void => {
-    this.setState((s) => ({ panel: s.panel === 'filter' ? 'none' : 'filter' }));
+    startTransition(() => this.setState((s) => ({ panel: s.panel === 'filter' ? 'none' : 'filter' })));
   };
 
   // --- drawing ------------------------------------------------------------------------------------
 
   renderItem = ({ item }: { item: EventRecord }) => <EventListRow item={item} onPress={this.onPressItem} />;
+
+  onScroll = (): void => {
+    if (this.scrolled) return;
+    this.scrolled = true;
+    startTransition(() => this.setState({ scrolled: true }));
+  };
 
   renderFooter = () => <ListFooter showFooter={this.state.showFooter} />;
 
@@ -316,7 +341,7 @@ class EventCenterView extends Component<object, State> {
           style={styles.fill}
           data={this.state.data ?? []}
           extraData={`${this.state.showFooter}-${this.state.phase}`}
-          keyExtractor={(e) => String(e.id)}
+          keyExtractor={eventKey}
           renderItem={this.renderItem}
           ItemSeparatorComponent={EventListSeparator}
           ListFooterComponent={this.renderFooter}
@@ -325,6 +350,10 @@ class EventCenterView extends Component<object, State> {
           onEndReachedThreshold={0.1}
           // a window of two screens each way: the default 21 screens keeps a slow phone busy long after the tap
           windowSize={5}
+          // the rows beyond the first screen come a few at a time, each batch a short task
+          initialNumToRender={INITIAL_ROWS}
+          maxToRenderPerBatch={this.state.scrolled ? undefined : FILL_ROWS_PER_BATCH}
+          onScroll={this.onScroll}
           refreshing={false}
           onRefresh={this.onRefresh}
         />
@@ -343,6 +372,9 @@ class EventCenterView extends Component<object, State> {
     );
   }
 }
+
+// Kept, so that the list is not drawn again when only the rest of the screen changes.
+const eventKey = (e: EventRecord) => String(e.id);
 
 export const EventCenter = observer(EventCenterView);
 export type EventCenter = EventCenterView;

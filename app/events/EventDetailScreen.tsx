@@ -1,6 +1,6 @@
 // One event: who raised it and who handles it, what it was raised with, the camera that saw it, and the
 // timeline of every later comment. Its "Operation" menu opens the comment form with the user's rights.
-import { Component } from 'react';
+import { Component, startTransition } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal } from '../../platform/modal';
 import { DeviceEvents, type Subscription } from '../../platform/events';
@@ -104,7 +104,7 @@ export class EventDetailScreen extends Component<EventDetailProps, State> {
     try {
       const reply = await deviceList();
       const camera = Array.isArray(reply.data) ? reply.data.find((d) => d && d.id === deviceId) : undefined;
-      if (camera && this.mounted) this.setState((s) => ({ record: { ...s.record, name: camera.name } }));
+      if (camera && this.mounted) startTransition(() => this.setState((s) => ({ record: { ...s.record, name: camera.name } })));
     } catch {
       // no camera link
     }
@@ -117,7 +117,8 @@ export class EventDetailScreen extends Component<EventDetailProps, State> {
       const reply = await eventCommentList(this.state.record.id);
       if (!this.mounted || mine !== this.loads) return;
       const timeline = commentTimeline(reply.data);
-      this.setState((s) => ({ data: timeline.rows, status: timeline.status ?? s.status }));
+      // the timeline is built in slices that leave the main thread free
+      startTransition(() => this.setState((s) => ({ data: timeline.rows, status: timeline.status ?? s.status })));
     } catch (e) {
       if (this.mounted && mine === this.loads) this.setState({ timelineFailed: true, timelineError: e });
     }
