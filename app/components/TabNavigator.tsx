@@ -79,6 +79,9 @@ interface TabPaneProps {
  */
 class TabPane extends Component<TabPaneProps, { ready: boolean }> {
   state = { ready: false };
+  // The content element, made once: the same element lets React skip the content's tree when the pane is only
+  // shown or hidden, so a tab switch does not draw both tabs again in the tap.
+  private content?: { from: TabPaneProps['renderContent']; element: ReactNode };
 
   componentDidMount() {
     startTransition(() => this.setState({ ready: true }));
@@ -88,11 +91,16 @@ class TabPane extends Component<TabPaneProps, { ready: boolean }> {
     return next.shown || this.props.shown || nextState.ready !== this.state.ready;
   }
 
+  private element(renderContent: TabPaneProps['renderContent']): ReactNode {
+    if (this.content?.from !== renderContent) this.content = { from: renderContent, element: renderContent() };
+    return this.content.element;
+  }
+
   render() {
     const { tabKey, shown, renderContent } = this.props;
     return (
       <View testID={`tabbar-content-${tabKey}`} aria-hidden={!shown} style={[styles.content, !shown && styles.hidden]}>
-        <ShownScope shown={shown}>{this.state.ready ? renderContent() : null}</ShownScope>
+        <ShownScope shown={shown}>{this.state.ready ? this.element(renderContent) : null}</ShownScope>
       </View>
     );
   }
