@@ -29,7 +29,13 @@ export class TabNavigator extends Component<TabNavigatorProps, State> {
   state: State = { built: [] };
 
   static getDerivedStateFromProps(props: TabNavigatorProps, state: State): State | null {
-    return state.built.includes(props.selectedKey) ? null : { built: [...state.built, props.selectedKey] };
+    return state.built.length ? null : { built: [props.selectedKey] };
+  }
+
+  componentDidUpdate() {
+    // a tab chosen for the first time gets its pane after the tap, which then only marks the tab
+    const key = this.props.selectedKey;
+    if (!this.state.built.includes(key)) startTransition(() => this.setState((s) => (s.built.includes(key) ? null : { built: [...s.built, key] })));
   }
 
   render() {
