@@ -29,7 +29,13 @@ export class TabNavigator extends Component<TabNavigatorProps, State> {
   state: State = { built: [] };
 
   static getDerivedStateFromProps(props: TabNavigatorProps, state: State): State | null {
-    return state.built.includes(props.selectedKey) ? null : { built: [...state.built, props.selectedKey] };
+    return state.built.length ? null : { built: [props.selectedKey] };
+  }
+
+  componentDidUpdate() {
+    // a tab chosen for the first time gets its pane after the tap, which then only marks the tab
+    const key = this.props.selectedKey;
+    if (!this.state.built.includes(key)) startTransition(() => this.setState((s) => (s.built.includes(key) ? null : { built: [...s.built, key] })));
   }
 
   render() {
@@ -79,6 +85,9 @@ interface TabPaneProps {
  */
 class TabPane extends Component<TabPaneProps, { ready: boolean }> {
   state = { ready: false };
+  // The content element, made once: the same element lets React skip the content's tree when the pane is only
+  // shown or hidden, so a tab switch does not draw both tabs again in the tap.
+  private content?: { from: TabPaneProps['renderContent']; element: ReactNode };
 
   componentDidMount() {
     startTransition(() => this.setState({ ready: true }));
@@ -88,11 +97,16 @@ class TabPane extends Component<TabPaneProps, { ready: boolean }> {
     return next.shown || this.props.shown || nextState.ready !== this.state.ready;
   }
 
+  private element(renderContent: TabPaneProps['renderContent']): ReactNode {
+    if (this.content?.from !== renderContent) this.content = { from: renderContent, element: renderContent() };
+    return this.content.element;
+  }
+
   render() {
     const { tabKey, shown, renderContent } = this.props;
     return (
       <View testID={`tabbar-content-${tabKey}`} aria-hidden={!shown} style={[styles.content, !shown && styles.hidden]}>
-        <ShownScope shown={shown}>{this.state.ready ? renderContent() : null}</ShownScope>
+        <ShownScope shown={shown}>{this.state.ready ? this.element(renderContent) : null}</ShownScope>
       </View>
     );
   }

@@ -1,5 +1,5 @@
 // The statistics tab of the monitoring home: patrol or event statistics for a picked date range.
-import { Component, type ReactNode } from 'react';
+import { Component, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal } from '../../platform/modal';
 import dayjs from 'dayjs';
@@ -80,6 +80,15 @@ function readOr<T>(read: () => T, fallback: T): T {
   }
 }
 
+/** Drawn after the first draw around it, in a transition of its own: what is below the first screen can wait. */
+function Later({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    startTransition(() => setReady(true));
+  }, []);
+  return ready ? children : null;
+}
+
 const WORST_COLORS = ['#ff5252', '#ffd035'] as const;
 const BEST_COLORS = ['#57e78f', '#72a1f3'] as const;
 
@@ -151,12 +160,17 @@ export class AnalysisScreen extends Component<object, State> {
     this.setState((st) => ({ phase: { ...st.phase, [mode]: phase }, loadError: { ...st.loadError, [mode]: loadError } }));
   }
 
+  /** Draws a reply in slices: the charts of a load are too much for one piece of a slow phone's time. */
+  private drawReply(update: () => void): void {
+    startTransition(update);
+  }
+
   /** The load is done once all its requests settled: failed when any of them failed. */
   private settleLoad(mode: StatisticsMode, current: () => boolean, requests: Promise<unknown>[]): void {
     void Promise.allSettled(requests).then((results) => {
       if (!current()) return;
       const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-      this.setPhase(mode, failed ? 'failed' : 'loaded', failed ? (failed.reason ?? new Error()) : undefined);
+      this.drawReply(() => this.setPhase(mode, failed ? 'failed' : 'loaded', failed ? (failed.reason ?? new Error()) : undefined));
     });
   }
 
@@ -180,11 +194,11 @@ export class AnalysisScreen extends Component<object, State> {
     const current = this.startLoad(MODE_EVENT);
     const overview = ApiClient.get(`statistics/event/overview?beginTs=${begin}&endTs=${end}`).then((reply) => {
       const figures = readOr(() => eventFigures(reply.data), NO_EVENT_FIGURES);
-      if (current()) this.setState(figures);
+      if (current()) this.drawReply(() => this.setState(figures));
     });
     const rank = ApiClient.post('statistics/event/rank', { beginTs: begin, endTs: end, numOfStores: 5, rankType: 0 }).then((reply) => {
       const eventItems = readOr(() => eventRankItems(reply.data), []);
-      if (current()) this.setState({ eventItems });
+      if (current()) this.drawReply(() => this.setState({ eventItems }));
     });
     this.settleLoad(MODE_EVENT, current, [overview, rank]);
   };
@@ -197,11 +211,11 @@ export class AnalysisScreen extends Component<object, State> {
       if (!current()) return;
       this.dataBarChart2Best = figures.dataBarChart2Best;
       this.dataBarChart2Worst = figures.dataBarChart2Worst;
-      this.setState({ dataPieChartCircle: figures.dataPieChartCircle, showReportData: figures.showReportData });
+      this.drawReply(() => this.setState({ dataPieChartCircle: figures.dataPieChartCircle, showReportData: figures.showReportData }));
     });
     const items = ApiClient.post(`statistics/inspect/item/overview?${range}`).then((reply) => {
       const dataBarChart = readOr(() => itemFigures(reply.data), []);
-      if (current()) this.setState({ dataBarChart });
+      if (current()) this.drawReply(() => this.setState({ dataBarChart }));
     });
     const completion = (lowestFirst: boolean) =>
       ApiClient.post('statistics/inspect/report/person', { beginTs: begin, endTs: end, lowestFirst, numOfPerson: 5 }).then((reply) =>
@@ -216,7 +230,7 @@ export class AnalysisScreen extends Component<object, State> {
       .then((best) => {
         if (!best || !current()) return;
         this.dataCircleRankBest = best;
-        this.forceUpdate();
+        this.drawReply(() => this.forceUpdate());
       });
     this.settleLoad(MODE_REPORT, current, [region, items, ranks]);
   };
@@ -352,23 +366,26 @@ export class AnalysisScreen extends Component<object, State> {
           )}
           <DualRankBarChart items={worst ? this.dataBarChart2Worst : this.dataBarChart2Best} color={worst ? WORST_COLORS : BEST_COLORS} />
         </View>
-        <View style={styles.section}>
-          {this.heading('Worst inspection items TOP5')}
-          {this.legend([['Failed', '#ff5252']])}
-          <RankBarChart items={dataBarChart} color="#ff5252" />
-        </View>
-        <View style={styles.section}>
-          {this.heading(
-            'Patrol completion rankings',
-            <Pressable role="button" testID="statistics-order" style={styles.order} onPress={this.flipOrder}>
-              {/* the lowest rates come first: an ascending list */}
-              <Text style={styles.orderText}>{t(lowestFirst ? 'Ascending order' : 'Descending order')}</Text>
-              <Image testID="statistics-order-icon" source={{ uri: lowestFirst ? orderAscIcon : orderDescIcon }} style={styles.orderIcon} />
-            </Pressable>,
-          )}
-          {this.legend([['Completion rate', '#6097f4']])}
-          <CircleRankGrid items={lowestFirst ? this.dataCircleRankWorst : this.dataCircleRankBest} />
-        </View>
+        {/* below the first screen: drawn a moment after it */}
+        <Later>
+          <View style={styles.section}>
+            {this.heading('Worst inspection items TOP5')}
+            {this.legend([['Failed', '#ff5252']])}
+            <RankBarChart items={dataBarChart} color="#ff5252" />
+          </View>
+          <View style={styles.section}>
+            {this.heading(
+              'Patrol completion rankings',
+              <Pressable role="button" testID="statistics-order" style={styles.order} onPress={this.flipOrder}>
+                {/* the lowest rates come first: an ascending list */}
+                <Text style={styles.orderText}>{t(lowestFirst ? 'Ascending order' : 'Descending order')}</Text>
+                <Image testID="statistics-order-icon" source={{ uri: lowestFirst ? orderAscIcon : orderDescIcon }} style={styles.orderIcon} />
+              </Pressable>,
+            )}
+            {this.legend([['Completion rate', '#6097f4']])}
+            <CircleRankGrid items={lowestFirst ? this.dataCircleRankWorst : this.dataCircleRankBest} />
+          </View>
+        </Later>
       </View>
     );
   }

@@ -1,5 +1,5 @@
 // A day field that opens a month calendar with Confirm and Cancel; it sets no bounds.
-import { Component } from 'react';
+import { PureComponent } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal } from '../../platform/modal';
 import dayjs from 'dayjs';
@@ -36,7 +36,8 @@ export function monthWeeks(month: Date): (Date | null)[][] {
 
 const dayKey = (d: Date) => dayjs(d).format('YYYY-MM-DD');
 
-export class DayPicker extends Component<DayPickerProps, State> {
+// Pure: the screen around it draws again with each reply, and a month of days is not worth drawing each time.
+export class DayPicker extends PureComponent<DayPickerProps, State> {
   state: State = { visible: false, month: dayjs().startOf('month').toDate(), marked: null };
 
   open = (): void => {

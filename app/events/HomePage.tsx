@@ -1,6 +1,6 @@
 // The home of the monitoring service: the patrol menu, monitor, event and statistics tabs. While mounted it
 // keeps the offline flag in step with the connectivity and stops voice notes on a tab change or in the background.
-import { Component, type ReactNode } from 'react';
+import { Component, startTransition, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppState, type AppStateStatus } from '../../platform/appState';
 import { Device } from '../../platform/device';
@@ -58,10 +58,15 @@ export class HomePage extends Component<object, State> {
     if (state !== 'active') AudioPlayer.stop();
   };
 
+  /** The tab last chosen, ahead of the state while the switch is drawn. */
+  private chosen: HomeTabKey = this.state.selectedTab;
+
   tabItemSelected = (key: string): void => {
-    const previous = this.state.selectedTab;
+    const previous = this.chosen;
     const next = key as HomeTabKey;
-    this.setState({ selectedTab: next });
+    this.chosen = next;
+    // drawn after the tap, which is then over at once on a slow phone
+    startTransition(() => this.setState({ selectedTab: next }));
     if (next === previous) return;
     AudioPlayer.stop();
     // Sent before a first-chosen tab is built; that one loads as it mounts.

@@ -1,5 +1,5 @@
 // A tab of stores refilled whenever its emitter fires, with a star per store.
-import { Component } from 'react';
+import { Component, startTransition } from 'react';
 import { DeviceEvents, type Subscription } from '../../platform/events';
 import type { LoadPhase } from '../components/loadPhase';
 import type { StoreRecord } from './StoreRecord';
@@ -37,7 +37,8 @@ export abstract class StoreListTab extends Component<object, StoreListTabState> 
   fetchData = async (): Promise<void> => {
     const seq = ++this.loadSeq;
     const apply = (state: Pick<StoreListTabState, 'phase' | 'error'>, data: StoreRecord[] = []) => {
-      if (this.mounted && seq === this.loadSeq) this.setState({ ...state, data });
+      // drawn in slices: a reply's rows are not worth a frozen screen
+      if (this.mounted && seq === this.loadSeq) startTransition(() => this.setState({ ...state, data }));
     };
     this.setState({ data: [], phase: 'loading', error: undefined });
     try {

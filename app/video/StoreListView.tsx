@@ -1,4 +1,5 @@
 // The body of the starred and recent pages: busy state, failure, empty state, or the stores with their camera tiles.
+import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LoadStateView } from '../components/LoadStateView';
 import type { LoadPhase } from '../components/loadPhase';
@@ -48,7 +49,7 @@ export function StoreListView(props: StoreListViewProps) {
           // not the default 21
           initialNumToRender={4}
           windowSize={5}
-          renderItem={({ item }) => <StoreRow store={item} {...props} />}
+          renderItem={({ item, index }) => <StoreRow store={item} index={index} {...props} />}
         />
       )}
     </View>
@@ -59,8 +60,26 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-function StoreRow(props: StoreListViewProps & { store: StoreRecord }) {
+/** True once this many frames have passed since the first draw. */
+function useFramesPassed(frames: number): boolean {
+  const [passed, setPassed] = useState(false);
+  useEffect(() => {
+    let left = frames;
+    let id = 0;
+    const tick = () => {
+      if (--left > 0) id = requestAnimationFrame(tick);
+      else setPassed(true);
+    };
+    id = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(id);
+  }, [frames]);
+  return passed;
+}
+
+function StoreRow(props: StoreListViewProps & { store: StoreRecord; index: number }) {
   const { store } = props;
+  // the stills of one row per frame: painting them all in the frame of the list is a long task on a phone
+  const stills = useFramesPassed(props.index + 1);
   const cameras = Array.isArray(store.device) ? store.device : [];
   const starred = props.isStarred(store);
   return (
@@ -82,7 +101,7 @@ function StoreRow(props: StoreListViewProps & { store: StoreRecord }) {
       {cameras.length > 0 && (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tiles}>
           {cameras.map((camera, i) => (
-            <CameraTile key={`${camera.id}-${i}`} camera={camera} testID={`camera-${store.storeId}-${i}`} onPress={() => props.onCamera(store, i)} />
+            <CameraTile key={`${camera.id}-${i}`} camera={camera} still={stills} testID={`camera-${store.storeId}-${i}`} onPress={() => props.onCamera(store, i)} />
           ))}
         </ScrollView>
       )}
@@ -90,12 +109,12 @@ function StoreRow(props: StoreListViewProps & { store: StoreRecord }) {
   );
 }
 
-function CameraTile(props: { camera: DeviceRecord; testID: string; onPress(): void }) {
+function CameraTile(props: { camera: DeviceRecord; still: boolean; testID: string; onPress(): void }) {
   const { camera } = props;
   return (
     <Pressable role="button" testID={props.testID} style={styles.tile} onPress={props.onPress}>
       {/* fetched afresh each time: a still of a camera goes stale */}
-      <Image source={{ uri: camera.thumbnailUrl || undefined, cache: 'reload' }} style={styles.thumb} resizeMode="contain" />
+      <Image source={{ uri: (props.still && camera.thumbnailUrl) || undefined, cache: 'reload' }} style={styles.thumb} resizeMode="contain" />
       <View style={styles.strip}>
         <View style={styles.dot} />
         <Text style={styles.cameraName} numberOfLines={1}>
