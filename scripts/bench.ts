@@ -145,6 +145,9 @@ async function startProfile(page: Page): Promise<() => Promise<string>> {
       const direct = inside.filter((e) => !inside.some((o) => o !== e && o.ts <= e.ts && o.ts + o.dur! >= e.ts + e.dur! && o.dur! > e.dur!));
       const byName = new Map<string, number>();
       for (const e of direct) byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur! / 1000);
+      const deep = new Map<string, number>();
+      for (const e of inside) if (/Paint|Image|Decode|Svg|SVG|Layout|Style|Font|Parse/.test(e.name)) deep.set(e.name, (deep.get(e.name) ?? 0) + e.dur! / 1000);
+      line += `\n    nested: ${[...deep].sort((a, b) => b[1] - a[1]).filter(([, v]) => v >= 2).map(([n, v]) => `${n} ${v.toFixed(0)}`).join(', ')}`;
       line += `\n    pieces: ${[...byName].sort((a, b) => b[1] - a[1]).filter(([, v]) => v >= 2).map(([n, v]) => `${n} ${v.toFixed(0)}`).join(', ')}`;
       window = [top.ts, top.ts + top.dur!];
       const all = tasksOnMain.filter((e) => e.dur! > 50000).map((e) => (e.dur! / 1000).toFixed(0));
