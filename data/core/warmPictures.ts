@@ -1,6 +1,6 @@
 // The dashboard's pictures, each read once while the browser is idle, as soon as a dashboard screen's code has
-// arrived: the first drawing of an SVG picture costs a whole parse of it inside the frame that shows it (over
-// 10 ms each on a mid-range phone); a picture read before is drawn from the browser's memory.
+// arrived: reading an SVG picture costs a whole parse of it (over 10 ms each on a mid-range phone), which would
+// otherwise fall in the tasks of the screen that first shows it; a picture read before comes from memory.
 import { Image } from 'react-native';
 
 const pictures = Object.values(import.meta.glob<string>('../images/*.svg', { eager: true, import: 'default' }));
