@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
+import { rasterPictures } from './scripts/rasterPictures.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 const webFirst = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
@@ -11,6 +12,7 @@ const svgSoundStub = {
 
 export default defineConfig(({ mode }) => ({
   root: 'web',
+  plugins: [rasterPictures()],
   publicDir: here('./web/public'),
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
