@@ -1,6 +1,5 @@
-// The dashboard's pictures, each read once while the browser is idle, as soon as a dashboard screen's code has
-// arrived: reading an SVG picture costs a whole parse of it (over 10 ms each on a mid-range phone), which would
-// otherwise fall in the tasks of the screen that first shows it; a picture read before comes from memory.
+// The dashboard's pictures, each fetched once while the browser is idle, as soon as a dashboard screen's code has
+// arrived: a picture fetched before is drawn from memory in the frame that first shows it, not a fetch later.
 import { Image } from 'react-native';
 
 const pictures = Object.values(import.meta.glob<string>('../images/*.svg', { eager: true, import: 'default' }));
