@@ -123,6 +123,26 @@ describe('EventCenter', () => {
     expect(lists()).toHaveLength(3);
   });
 
+  it('draws no end line under a list still loading, and pages on once the list arrived', async () => {
+    const ref = mount();
+    // an empty box is at its end at once: before the first list, and while a chosen tab's list is on its way
+    act(() => ref.current!.onEndReached());
+    expect(screen.queryByTestId('list-end')).toBeNull();
+    await advance(500);
+    await settled();
+    standin.state.rules.push({ path: 'event/list', kind: 'delay', ms: 300, times: 1 });
+    await press('count-tab-3');
+    expect(screen.getByTestId('events-loading')).toBeTruthy();
+    act(() => ref.current!.onEndReached());
+    expect(screen.queryByTestId('list-end')).toBeNull();
+    await advance(400);
+    await settled();
+    expect(shown(ref)).toHaveLength(100);
+    act(() => ref.current!.onEndReached());
+    await settled();
+    expect(lists().map((b) => b.filter.page)).toEqual([0, 0, 1]);
+  });
+
   it('keeps the newer list when the reply of an earlier choice arrives late', async () => {
     standin.state.rules.push({ path: 'event/list', kind: 'delay', ms: 300, times: 1 });
     const ref = mount();

@@ -189,8 +189,11 @@ export type NextPage =
 
 /** The end of the list came near: the end line, nothing (a page is loading or no list loaded), or the next page. */
 export function startNextPage(m: EventListModel): NextPage {
+  // A list still loading (or failed) has no end: its empty box is at the end at once, and an end line drawn
+  // there would vanish with the first page.
+  if (!m.lastSearch) return { kind: 'wait' };
   if (m.lastPage) return { kind: 'end', model: { ...m, showFooter: FOOTER_END } };
-  if (m.onEndReached || !m.lastSearch) return { kind: 'wait' };
+  if (m.onEndReached) return { kind: 'wait' };
   return {
     kind: 'load',
     model: { ...m, onEndReached: true, showFooter: FOOTER_LOADING },
