@@ -17,8 +17,8 @@ const SAMPLE = 'Ag 0123456789 %.,:° 店';
 const AT_ONCE = 3;
 
 /** The CSS font a text in this style is drawn in, or null for a style that names no font. */
-export function cssFont(style: FontStyle): string | null {
-  const { fontFamily, fontSize, fontWeight, fontStyle } = style;
+export function cssFont(style: object): string | null {
+  const { fontFamily, fontSize, fontWeight, fontStyle } = style as FontStyle;
   if (fontFamily === undefined && fontSize === undefined && fontWeight === undefined) return null;
   const family = typeof fontFamily === 'string' ? fontFamily.replace('System', SYSTEM_FONTS) : SYSTEM_FONTS;
   const size = typeof fontSize === 'number' ? fontSize : 14;
@@ -50,7 +50,7 @@ function warm(deadline: IdleDeadline): void {
   waiting = false;
   for (const styles of sheets.splice(0)) {
     for (const style of Object.values(styles)) {
-      const font = style && typeof style === 'object' ? cssFont(style as FontStyle) : null;
+      const font = style && typeof style === 'object' ? cssFont(style) : null;
       if (font && !seen.has(font)) {
         seen.add(font);
         queue.push(font);
