@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Dimensions } from 'react-native';
 import userEvent from '@testing-library/user-event';
@@ -7,6 +7,7 @@ import { Router } from '../../platform/router';
 import { DeviceEvents } from '../../platform/events';
 import { Storage } from '../../platform/storage';
 import { SessionInfo } from '../shell/SessionInfo';
+import { ApiClient, type ApiReply } from '../shell/ApiClient';
 import { MonitorTab } from './MonitorTab';
 import { LatestStoreUtil } from './LatestStoreUtil';
 
@@ -128,6 +129,26 @@ describe('MonitorTab', () => {
     await waitFor(() => expect(starOf(9, 'latest').getAttribute('aria-checked')).toBe('true'));
     expect(requests('favorite/add')).toHaveLength(1);
     expect(requests('favorite/delete')).toHaveLength(0);
+  });
+
+  it('a tap after the star change is accepted but before the new star is drawn sends nothing; the next tap unstars', async () => {
+    LatestStoreUtil.update(9);
+    render(<MonitorTab />);
+    await showRecent();
+    await waitFor(() => expect(names('latest')).toEqual(['朝阳店']));
+    let accept: (reply: ApiReply) => void = () => undefined;
+    const post = vi.spyOn(ApiClient, 'post').mockImplementationOnce(() => new Promise((r) => (accept = r)));
+    await userEvent.click(starOf(9, 'latest'));
+    accept({ errCode: 0, errMsg: '', data: null });
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    // a plain DOM click: nothing renders in between
+    starOf(9, 'latest').click();
+    expect(post.mock.calls.map(([path]) => path)).toEqual(['favorite/add']);
+    post.mockRestore();
+    await waitFor(() => expect(starOf(9, 'latest').getAttribute('aria-checked')).toBe('true'));
+    await userEvent.click(starOf(9, 'latest'));
+    await waitFor(() => expect(starOf(9, 'latest').getAttribute('aria-checked')).toBe('false'));
+    expect(requests('favorite/delete')).toHaveLength(1);
   });
 
   it('a swipe to the second page selects its tab and loads it', async () => {

@@ -56,15 +56,24 @@ export abstract class StoreListTab extends Component<object, StoreListTabState> 
     send: () => Promise<unknown>,
     update: (data: StoreRecord[]) => StoreRecord[],
   ): Promise<void> {
-    if (this.pending.has(store.storeId)) return;
-    this.pending.add(store.storeId);
+    const id = store.storeId;
+    if (this.pending.has(id)) return;
+    this.pending.add(id);
     try {
       await send();
-      if (this.mounted) this.setState((s) => ({ data: update(s.data) }));
     } catch (e) {
       if (e instanceof Error) console.log(`${this.logName}-${method}:`, e);
-    } finally {
-      this.pending.delete(store.storeId);
+      this.pending.delete(id);
+      return;
     }
+    if (!this.mounted) {
+      this.pending.delete(id);
+      return;
+    }
+    // a tap before the new star is drawn would still read the old one and send the same change again
+    this.setState(
+      (s) => ({ data: update(s.data) }),
+      () => this.pending.delete(id),
+    );
   }
 }

@@ -12,6 +12,7 @@ import { videoControl } from '../../platform/video';
 import { routerBackRule, sceneDefs } from '../shell/AppRouter';
 import { rootStore } from '../shell/rootStore';
 import { SessionInfo } from '../shell/SessionInfo';
+import { ApiClient, type ApiReply } from '../shell/ApiClient';
 import { TimeUtils } from '../shell/TimeUtils';
 import { CloudTokenManager } from './CloudTokenManager';
 import { LatestStoreUtil } from './LatestStoreUtil';
@@ -320,6 +321,21 @@ describe('VideoMonitor', () => {
     expect(star()).toBe('true');
     expect(monitor().queryByTestId('monitor-toast')).toBeNull();
     log.mockRestore();
+  });
+
+  it('a star tap between the accepted change and its drawing sends nothing', async () => {
+    await open(1, { isCollect: true });
+    const star = () => monitor().getByTestId('monitor-star');
+    let accept: (reply: ApiReply) => void = () => undefined;
+    const post = vi.spyOn(ApiClient, 'post').mockImplementationOnce(() => new Promise((r) => (accept = r)));
+    await press('monitor-star');
+    accept({ errCode: 0, errMsg: '', data: null });
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    // a plain DOM click: nothing renders in between
+    star().click();
+    expect(post.mock.calls.map(([path]) => path)).toEqual(['favorite/delete']);
+    post.mockRestore();
+    await waitFor(() => expect(star().getAttribute('aria-pressed')).toBe('false'));
   });
 
   it.each([

@@ -269,12 +269,14 @@ export class VideoMonitor extends Component<VideoMonitorProps, State> {
     const starred = this.state.isCollect;
     try {
       await favoriteToggle(this.data.storeId, starred);
-      if (this.mounted) this.setState({ isCollect: !starred });
     } catch (e) {
       console.log('VideoMonitor-collectClick:', e);
-    } finally {
       this.collecting = false;
+      return;
     }
+    // held until the new star is drawn: a tap before that would read the old one
+    if (this.mounted) this.setState({ isCollect: !starred }, () => (this.collecting = false));
+    else this.collecting = false;
   };
 
   backClick = (): void => {

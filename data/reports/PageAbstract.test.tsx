@@ -247,8 +247,9 @@ describe('PageAbstract', () => {
     await shown();
     await idle();
     expect(logged.mock.calls.some(([line]) => String(line).startsWith('Get BusinessInfo Fail '))).toBe(true);
+    // the failure ends the busy state while the sales may still be on their way
     const f = dayFigures(stores[0]);
-    expect(rowTexts('sale')).toEqual({ value: String(f.revenue), target: '0', diff: '> goal  100%' });
+    await waitFor(() => expect(rowTexts('sale')).toEqual({ value: String(f.revenue), target: '0', diff: '> goal  100%' }));
     logged.mockRestore();
   });
 });
