@@ -43,6 +43,11 @@ interface State {
 export class ServiceListScreen extends Component<ServiceListProps, State> {
   state: State = { data: SERVICE_ROWS, index: 0, backBrand: this.props.backBrand !== false };
 
+  choose(index: number) {
+    // the chosen row tapped again: nothing to draw
+    if (index !== this.state.index) this.setState({ index });
+  }
+
   confirm = () => {
     try {
       Router.push(serviceScene(this.state.index));
@@ -95,7 +100,7 @@ export class ServiceListScreen extends Component<ServiceListProps, State> {
                 testID={`service-${row.scene}`}
                 aria-selected={chosen}
                 style={[styles.row, chosen && styles.rowChosen]}
-                onPress={() => this.setState({ index })}
+                onPress={() => this.choose(index)}
               >
                 <Image source={{ uri: row.picture }} style={styles.picture} />
                 <Text style={styles.rowText}>{t(row.title)}</Text>

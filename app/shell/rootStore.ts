@@ -1,5 +1,5 @@
 // The one store object of the app; screens observe it and redraw when a field they read changes.
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 import type { AccountRecord } from './SessionInfo';
 import { WIDGET_TEMPLATES, type WidgetTemplate } from './WidgetTemplate';
 
@@ -47,7 +47,8 @@ export class StoreSelector {
   tempReportStore: DashStoreRecordLike | null = null;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    // the records are replaced, never changed in place: copying each into observables would only cost time
+    makeAutoObservable(this, { storeList: observable.ref, tempReportStore: observable.ref }, { autoBind: true });
   }
   setStoreList(storeList: DashStoreRecordLike[] | null) {
     this.storeList = storeList;

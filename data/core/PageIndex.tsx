@@ -4,6 +4,7 @@
 import { Component, startTransition } from 'react';
 import { Dimensions, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { inject, observer } from 'mobx-react';
+import { nextTask } from '../../platform/afterPaint';
 import { OverlayBack, Router } from '../../platform/router';
 import { dashboardStrings } from '../../app/shell/dashboardStrings';
 import { t } from '../../app/shell/i18n';
@@ -162,8 +163,10 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
 
   componentDidMount() {
     this.mounted = true;
-    this.setState(changedOnly<PageIndexState>({ loading: true }));
-    this.fetchAllData();
+    // the first state is already busy with no figures; the requests go out after the mount, not inside it
+    nextTask(() => {
+      if (this.mounted) this.loadAll();
+    });
     this.backListener = Router.addBackListener(this.onBackPress, 'pageIndexBackPress');
   }
 
@@ -195,15 +198,19 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
   // ------------------------------------------------------------- loading
 
   fetchAllData = (): void => {
-    const load = ++this.load;
     this.setState(changedOnly<PageIndexState>({ loading: true, sale: -1, userCount: -1, indoorCount: -1, turninRate: -1 }));
+    this.loadAll();
+  };
+
+  private loadAll(): void {
+    const load = ++this.load;
     const report = this.store.storeSelector.tempReportStore;
     if (report) {
       this.loadStore(report, load);
     } else {
       this.getStoreList(load);
     }
-  };
+  }
 
   getStoreList(load: number): void {
     const { userId, token } = this.store.userSelector;
@@ -233,8 +240,12 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
     const { storeSelector } = this.store;
     storeSelector.setStoreList(list);
     storeSelector.setTempReportStore(list[0]);
-    this.setState({ stores: buildStorePickerEntries(list), storeIndex: 0, sale: -1, userCount: -1, indoorCount: -1, turninRate: -1, target: { sale: 0 } });
-    this.loadStore(list[0], load);
+    const stores = buildStorePickerEntries(list);
+    showReply(this.state.loading, () => this.setState({ stores, storeIndex: 0, sale: -1, userCount: -1, indoorCount: -1, turninRate: -1, target: { sale: 0 } }));
+    // the first store's requests in a task of their own: with the list's handling they make one long task
+    nextTask(() => {
+      if (this.isCurrent(load)) this.loadStore(list[0], load);
+    });
   }
 
   /** The target request always names today, whatever date is chosen. */
@@ -370,7 +381,8 @@ export class PageIndex extends Component<PageIndexProps, PageIndexState> impleme
 
   onCardRoom = (e: LayoutChangeEvent): void => {
     const room = Math.floor(e.nativeEvent.layout.height - SCROLL_BOTTOM_PADDING);
-    if (room > 0 && room !== this.state.cardRoom) this.setState({ cardRoom: room });
+    // the card drawn again to its room: in slices, as its figures are
+    if (room > 0 && room !== this.state.cardRoom) startTransition(() => this.setState({ cardRoom: room }));
   };
 
   // the menu and its pressed pictures are drawn in slices after the tap, not inside it
