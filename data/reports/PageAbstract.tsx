@@ -14,7 +14,7 @@ import { NO_VALUE_TEXT, createMultiDateRequest, createSimpleRequest } from '../c
 import { toOneDecimal } from '../core/keyFigures';
 import { salesTargetOf } from '../core/pageIndexModel';
 import { ReportPage, initialFrameState, type ReportFrameState, type ReportPageProps } from './ReportPage';
-import { changedOnly } from '../core/stateUpdates';
+import { changedOnly, showReply } from '../core/stateUpdates';
 import { rangeAt, rangeChoice, todayText } from './reportFrame';
 import { KpiRadarChart } from './KpiRadarChart';
 import {
@@ -124,7 +124,7 @@ export class PageAbstract extends ReportPage<ReportPageProps, PageAbstractState>
     if (!this.mounted || load !== this.targetLoad) return;
     const sale = salesTargetOf(reply, range);
     if (typeof sale !== 'number') return;
-    this.setState((st) => {
+    showReply(this.state.loading, () => this.setState((st) => {
       const target = { ...st.target, sale };
       if (!this.salesShown) return { target } as Pick<PageAbstractState, 'target'>;
       // a target that comes after the sales is set against them at once
@@ -133,7 +133,7 @@ export class PageAbstract extends ReportPage<ReportPageProps, PageAbstractState>
         compare: { ...st.compare, sale: countCompare(st.origin.sale, sale) },
         sale: countLevel(st.origin.sale, sale),
       } as Pick<PageAbstractState, 'target' | 'compare' | 'sale'>;
-    });
+    }));
   }
 
   OnListPropertyFail(e: unknown, load: number): void {

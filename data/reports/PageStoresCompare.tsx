@@ -12,6 +12,7 @@ import { ceateDatePeriod, createSimpleRequest } from '../core/dashboardUtils';
 import { dashDialogs, type DashDialogListener } from '../core/dashDialogs';
 import type { DashReply, DashStoreRecord, DashTag } from '../core/dashTypes';
 import type { StorePickerEntry } from '../core/storePicker';
+import { showReply } from '../core/stateUpdates';
 import { ReportPage, initialFrameState, type HandledResult, type ReportFrameState, type ReportPageProps } from './ReportPage';
 import {
   applyTagNames,
@@ -86,7 +87,7 @@ export class PageStoresCompare extends ReportPage<ReportPageProps, PageStoresCom
   onTagListSuccess(reply: DashReply): void {
     if (!this.mounted || reply?.status !== 1) return;
     const tags = Array.isArray(reply.tags) ? reply.tags.filter((t) => t && typeof t === 'object') : [];
-    this.setState((st) => ({ stores: applyTagNames(st.stores, tags), tags }));
+    showReply(this.state.loading, () => this.setState((st) => ({ stores: applyTagNames(st.stores, tags), tags })));
   }
 
   onTagListFail(message: string): void {

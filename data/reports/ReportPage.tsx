@@ -1,8 +1,9 @@
 // The frame the report screens share: title bar and back rule, the date row with picker, arrows and period
 // dropdown, the trend / time-on-time tabs, the chart block with its value switch, weather line and legend,
 // the request runner, and the return to the sign-in when the sign-in has expired.
-import { Component, type ReactNode } from 'react';
+import { Component, startTransition, type ReactNode } from 'react';
 import { Dimensions, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { nextTask } from '../../platform/afterPaint';
 import { Router } from '../../platform/router';
 import { Device } from '../../platform/device';
 import { dashboardStrings } from '../../app/shell/dashboardStrings';
@@ -123,6 +124,7 @@ export abstract class ReportPage<P extends ReportPageProps = ReportPageProps, S 
   /** Bumped by every fetch: the replies of an earlier one are dropped. */
   protected load = 0;
   private backListener: { remove(): void } | null = null;
+  private hostToldBusy = false;
   private hidingTimer: ReturnType<typeof setTimeout> | undefined;
   private logoutTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -135,7 +137,13 @@ export abstract class ReportPage<P extends ReportPageProps = ReportPageProps, S 
   componentDidMount(): void {
     this.mounted = true;
     if (this.backListenerName) this.backListener = Router.addBackListener(this.onBackPress, this.backListenerName);
-    this.onMount();
+    // the screen is built busy: its first requests go out after the mount, and what they change is drawn in slices;
+    // the host knows at once, so that Back waits
+    this.props.onLoading?.(true);
+    this.hostToldBusy = true;
+    nextTask(() => {
+      if (this.mounted) startTransition(() => this.onMount());
+    });
   }
 
   componentWillUnmount(): void {
@@ -167,7 +175,10 @@ export abstract class ReportPage<P extends ReportPageProps = ReportPageProps, S 
   protected setBusy(loading: boolean, patch: Partial<S> = {}): void {
     // a change to nothing (the first fetch of a screen built busy) draws nothing again
     this.setState(changedOnly<S>({ ...patch, loading } as Partial<S>));
-    this.props.onLoading?.(loading);
+    // the first fetch's busy state was told to the host at the mount
+    const told = this.hostToldBusy && loading;
+    this.hostToldBusy = false;
+    if (!told) this.props.onLoading?.(loading);
   }
 
   /** Starts a fetch: busy, no chart, and the fetch's number for its replies. */
