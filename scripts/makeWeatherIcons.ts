@@ -1,7 +1,7 @@
 // Draws the dashboard's weather pictures into data/images/weather/ (run once; the PNGs are committed).
 // `node --import tsx scripts/makeWeatherIcons.ts`
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '../standin/png';
 
 const SIZE = 48;
 const SAMPLES = 4; // per axis, for smooth edges
@@ -99,43 +99,6 @@ function render(shapes: Shape[]): Buffer {
   return px;
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-function png(rgba: Buffer): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  const raw = Buffer.alloc((SIZE * 4 + 1) * SIZE);
-  for (let y = 0; y < SIZE; y++) rgba.copy(raw, y * (SIZE * 4 + 1) + 1, y * SIZE * 4, (y + 1) * SIZE * 4);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 const SUN: RGBA = [255, 196, 46, 255];
 const CLOUD: RGBA = [226, 232, 242, 255];
 const GREY: RGBA = [157, 160, 176, 255];
@@ -190,6 +153,6 @@ const icons: Record<string, Shape[]> = {
 const dir = new URL('../data/images/weather/', import.meta.url);
 mkdirSync(dir, { recursive: true });
 for (const [name, shapes] of Object.entries(icons)) {
-  writeFileSync(new URL(`${name}.png`, dir), png(render(shapes)));
+  writeFileSync(new URL(`${name}.png`, dir), encodePng(SIZE, SIZE, 4, render(shapes)));
   console.log(`data/images/weather/${name}.png`);
 }

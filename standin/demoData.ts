@@ -1,6 +1,6 @@
 // Deterministic demo data of the monitoring server. Everything derives from fixed tables and a seeded
 // generator, so every reset gives the same world.
-import { deflateSync } from 'node:zlib';
+import { encodePng } from './png';
 
 export interface DemoUser {
   userId: string;
@@ -143,15 +143,14 @@ export function demoThumbnail(deviceId: number, _name: string): string {
   const back = hslBytes(hue, 0.35, 0.42);
   const left = hslBytes(hue, 0.3, 0.6);
   const right = hslBytes((hue + 40) % 360, 0.3, 0.55);
-  const rows: number[] = [];
+  const pixels = new Uint8Array(w * h * 3);
   for (let y = 0; y < h; y++) {
-    rows.push(0);
     for (let x = 0; x < w; x++) {
       const c = x >= 24 && x < 94 && y >= 30 && y < 90 ? left : x >= 110 && x < 184 && y >= 44 && y < 90 ? right : back;
-      rows.push(c[0], c[1], c[2]);
+      pixels.set(c, (y * w + x) * 3);
     }
   }
-  return 'data:image/png;base64,' + pngOf(w, h, Uint8Array.from(rows)).toString('base64');
+  return 'data:image/png;base64,' + encodePng(w, h, 3, pixels).toString('base64');
 }
 
 function hslBytes(hue: number, sat: number, light: number): [number, number, number] {
@@ -161,40 +160,6 @@ function hslBytes(hue: number, sat: number, light: number): [number, number, num
     return Math.round(255 * (light - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
   };
   return [f(0), f(8), f(4)];
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-/** An 8-bit RGB PNG of filtered rows (each row led by its filter byte). */
-function pngOf(width: number, height: number, rows: Uint8Array): Buffer {
-  const chunk = (type: string, data: Uint8Array) => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(data.length, 0);
-    head.write(type, 4, 'latin1');
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-    return Buffer.concat([head, data, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', new Uint8Array(0)),
-  ]);
 }
 
 /** First pinyin letter of the first character of each demo store name (朝阳 reads Chaoyang, 番禺 Panyu). */
