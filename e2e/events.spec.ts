@@ -48,6 +48,8 @@ test.describe('event centre', () => {
       }),
     );
     await page.reload();
+    // the form fills in the last sign-in once it shows: typing before that lands races with it
+    await expect(page.getByTestId('login-email')).toHaveValue('manager@halvena.demo');
     await page.getByTestId('login-email').fill('manager@halvena.demo');
     await page.getByTestId('login-password').fill(PASSWORD);
     await page.getByTestId('login-submit').click();
