@@ -115,7 +115,7 @@ export function demoStores(): DemoStore[] {
           name: `${['Entrance', 'Cashier', 'Aisle', 'Stockroom'][c % 4]} ${c + 1}`,
           ivsId: cloud ? `CS${String(100000000 + id)}` : `ivs-${id}`,
           channelId: cloud ? 1 : c + 1,
-          thumbnailUrl: demoThumbnail(id, `${['Entrance', 'Cashier', 'Aisle', 'Stockroom'][c % 4]} ${c + 1}`),
+          thumbnailUrl: demoThumbnail(id),
           ...(cloud && c === 1 ? { verifyCode: 'ABCDEF' } : {}),
         });
       }
@@ -137,7 +137,7 @@ export function demoStores(): DemoStore[] {
 }
 
 /** A still picture of a camera: a small PNG of its own, as a camera's snapshot is a raster picture, so the demo needs no image files. */
-export function demoThumbnail(deviceId: number, _name: string): string {
+export function demoThumbnail(deviceId: number): string {
   const hue = (deviceId * 47) % 360;
   const [w, h] = [208, 148];
   const back = hslBytes(hue, 0.35, 0.42);
