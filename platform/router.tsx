@@ -2,7 +2,7 @@
 // per-scene options; back-key listeners asked newest first. Scenes below the top stay mounted, as on a phone.
 // An open overlay (popup, prompt, busy box, panel, menu) takes the back key before any screen, as a dialog
 // window does on Android: Escape and the browser's Back both reach it through here.
-import { createContext, createElement, useContext, useEffect, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { createContext, createElement, startTransition, useContext, useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 export interface SceneOptions {
@@ -167,6 +167,23 @@ export function OverlayBack({ onBack, name }: { onBack: () => void; name?: strin
   return null;
 }
 
+/**
+ * One scene of the stack. A scene that another is pushed over is taken out of the page a moment later, after the
+ * new one is drawn over it: hiding a large screen costs a slow phone a style pass that the tap should not carry.
+ */
+function SceneFrame({ top, sceneKey, children }: { top: boolean; sceneKey: string; children: ReactNode }) {
+  const [covered, setCovered] = useState(!top);
+  useEffect(() => {
+    if (top) setCovered(false);
+    else startTransition(() => setCovered(true));
+  }, [top]);
+  return (
+    <View style={[styles.scene, !top && covered && styles.hidden]} testID={`scene-${sceneKey}`} aria-hidden={!top}>
+      <ShownScope shown={top}>{children}</ShownScope>
+    </View>
+  );
+}
+
 /** Draws every scene of the stack; only the top one is shown. */
 export function SceneStack() {
   const current = useSyncExternalStore(Router.subscribe, () => stack);
@@ -178,9 +195,9 @@ export function SceneStack() {
         if (!def) return null;
         const top = i === current.length - 1;
         return (
-          <View key={e.id} style={[styles.scene, !top && styles.hidden]} testID={`scene-${e.key}`} aria-hidden={!top}>
-            <ShownScope shown={top}>{createElement(def.component, { ...e.params, sceneKey: e.key })}</ShownScope>
-          </View>
+          <SceneFrame key={e.id} top={top} sceneKey={e.key}>
+            {createElement(def.component, { ...e.params, sceneKey: e.key })}
+          </SceneFrame>
         );
       })}
     </View>

@@ -14,8 +14,8 @@ import { DEMO_PASSWORD_DEFAULT } from '../standin/demoData';
 import { dashboardYearFigure } from './dashboardBench';
 
 const CPU_SLOWDOWN = 4;
-const LOAD_PAIRS = Number(process.env.BENCH_LOADS || 7);
-const ROAD_RUNS = Number(process.env.BENCH_RUNS || 3);
+const LOAD_PAIRS = Number(process.env.BENCH_LOADS || 11);
+const ROAD_RUNS = Number(process.env.BENCH_RUNS || 5);
 const PORT = Number(process.env.BENCH_PORT || 4360);
 // BENCH_ROADS=signin,monitoring,dashboard picks what runs; BENCH_PROFILE=1 adds what the longest task of each step spent its time on
 const ROADS = new Set((process.env.BENCH_ROADS || 'signin,monitoring,dashboard').split(','));
@@ -190,6 +190,16 @@ async function gone(l: Locator) {
   await l.waitFor({ state: 'detached', timeout: 30000 });
 }
 
+/**
+ * A finger's tap. The driver's checks (visible, steady, enabled, not covered) run first, each in a task of its own;
+ * the tap itself then goes without them, since the hit-target check rides inside the tap's own task and would be
+ * timed as the app's.
+ */
+async function tap(l: Locator) {
+  await l.tap({ trial: true });
+  await l.tap({ force: true });
+}
+
 async function signInForm(page: Page) {
   await page.getByTestId('login-submit').waitFor();
   // the other scenes are fetched in the background after the form; a user types meanwhile
@@ -202,47 +212,48 @@ async function signInForm(page: Page) {
 async function monitoringRoad(browser: Browser, url: string) {
   const page = await phonePage(browser, url);
   await signInForm(page);
-  await step(page, 'sign-in to the service choice', () => page.getByTestId('login-submit').click(), page.getByTestId('service-title'));
+  await step(page, 'sign-in to the service choice', () => tap(page.getByTestId('login-submit')), page.getByTestId('service-title'));
   await step(
     page,
     'monitoring home',
     async () => {
-      await page.getByTestId('service-homePage').click();
-      await page.getByTestId('service-confirm').click();
+      await tap(page.getByTestId('service-homePage'));
+      await tap(page.getByTestId('service-confirm'));
     },
     page.getByTestId('patrol-menu'),
   );
   const home = page.getByTestId('scene-homePage');
   const tab = (key: string) => home.getByTestId(`tabbar-content-${key}`);
   const rows = tab('Event').locator('[data-testid^="event-row-"]');
-  await step(page, 'home: Monitor tab', () => home.getByTestId('tabbar-Monitor').click(), tab('Monitor').getByTestId('monitor-tab'));
-  await step(page, 'home: Event tab', () => home.getByTestId('tabbar-Event').click(), rows.first());
-  await step(page, 'home: Statistics tab', () => home.getByTestId('tabbar-Analysis').click(), tab('Analysis').getByTestId('statistics-title').first());
-  await step(page, 'home: Patrol tab', () => home.getByTestId('tabbar-Check').click(), page.getByTestId('patrol-menu'));
+  await step(page, 'home: Monitor tab', () => tap(home.getByTestId('tabbar-Monitor')), tab('Monitor').getByTestId('monitor-tab'));
+  await step(page, 'home: Event tab', () => tap(home.getByTestId('tabbar-Event')), rows.first());
+  await step(page, 'home: Statistics tab', () => tap(home.getByTestId('tabbar-Analysis')), tab('Analysis').getByTestId('statistics-title').first());
+  await step(page, 'home: Patrol tab', () => tap(home.getByTestId('tabbar-Check')), page.getByTestId('patrol-menu'));
 
-  await home.getByTestId('tabbar-Event').click();
+  await tap(home.getByTestId('tabbar-Event'));
   await rows.first().waitFor();
-  await step(page, 'event centre: all events', () => page.getByTestId('count-tab-3').click(), rows.first());
-  await step(page, 'event centre: filter panel', () => page.getByTestId('event-filter').click(), page.getByTestId('filter-panel'));
+  // the list of all events is the one with other states than pending
+  await step(page, 'event centre: all events', () => tap(page.getByTestId('count-tab-3')), rows.getByText('Closed').first());
+  await step(page, 'event centre: filter panel', () => tap(page.getByTestId('event-filter')), page.getByTestId('filter-panel'));
   await step(
     page,
     'event centre: filter applied',
     async () => {
-      await page.getByTestId('filter-11-label-2').click();
-      await page.getByTestId('filter-confirm').click();
+      await tap(page.getByTestId('filter-11-label-2'));
+      await tap(page.getByTestId('filter-confirm'));
       await gone(page.getByTestId('filter-panel'));
     },
     rows.first().getByText('Closed'),
   );
-  await step(page, 'event detail', () => rows.first().click(), page.getByTestId('event-detail'));
+  await step(page, 'event detail', () => tap(rows.first()), page.getByTestId('event-detail'));
   await page.keyboard.press('Escape');
   await gone(page.getByTestId('event-detail'));
 
-  await home.getByTestId('tabbar-Check').click();
+  await tap(home.getByTestId('tabbar-Check'));
   const centre = page.getByTestId('scene-storeCenter');
-  await step(page, 'patrol: store centre', () => page.getByTestId('patrol-menu-item').getByText('Onsite patrol', { exact: true }).click(), centre.getByTestId('store-row').first());
+  await step(page, 'patrol: store centre', () => tap(page.getByTestId('patrol-menu-item').getByText('Onsite patrol', { exact: true })), centre.getByTestId('store-row').first());
   const check = page.getByTestId('scene-localCheck');
-  await step(page, 'patrol: checklist', () => centre.getByTestId('store-row').filter({ hasText: '天河店' }).click(), check.getByTestId('group-0'));
+  await step(page, 'patrol: checklist', () => tap(centre.getByTestId('store-row').filter({ hasText: '天河店' })), check.getByTestId('group-0'));
   await page.context().close();
 }
 
@@ -257,14 +268,14 @@ const REPORTS = [
 async function dashboardRoad(browser: Browser, url: string) {
   const page = await phonePage(browser, url);
   await signInForm(page);
-  await page.getByTestId('login-submit').click();
+  await tap(page.getByTestId('login-submit'));
   const index = page.getByTestId('page-index');
   await step(
     page,
     'dashboard home',
     async () => {
-      await page.getByTestId('service-pageIndex').click();
-      await page.getByTestId('service-confirm').click();
+      await tap(page.getByTestId('service-pageIndex'));
+      await tap(page.getByTestId('service-confirm'));
       await index.waitFor();
       await gone(index.getByTestId('dash-loading-overlay'));
     },
@@ -276,8 +287,8 @@ async function dashboardRoad(browser: Browser, url: string) {
       page,
       `dashboard report: ${entry}`,
       async () => {
-        await page.getByTestId('home-menu-button').click();
-        await page.getByTestId(`home-menu-${entry}`).click();
+        await tap(page.getByTestId('home-menu-button'));
+        await tap(page.getByTestId(`home-menu-${entry}`));
         await report.waitFor();
         await gone(report.getByTestId('dash-loading-overlay'));
       },
@@ -294,7 +305,7 @@ async function dashboardRoad(browser: Browser, url: string) {
     page,
     'settings hub',
     async () => {
-      await page.getByTestId('service-setting').click();
+      await tap(page.getByTestId('service-setting'));
       await hub.waitFor();
       await gone(hub.getByTestId('dash-loading-overlay'));
     },
