@@ -2,6 +2,8 @@
 // text in a new face, weight or size makes the browser look that font up and load it at that size, tens of ms on
 // a mid-range phone, in the frame of the screen that first shows it; a font laid out before comes from memory.
 
+import { onceDrawn } from './afterPaint';
+
 interface FontStyle {
   fontFamily?: unknown;
   fontSize?: unknown;
@@ -42,7 +44,7 @@ export function noteFonts(styles: object): void {
   if (!waiting) {
     waiting = true;
     // never before the first frame: the sign-in is drawn from the same script
-    requestAnimationFrame(() => requestIdleCallback(warm));
+    onceDrawn(() => requestAnimationFrame(() => requestIdleCallback(warm)));
   }
 }
 
