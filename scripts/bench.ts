@@ -14,7 +14,8 @@ import { DEMO_PASSWORD_DEFAULT } from '../standin/demoData';
 import { dashboardYearFigure } from './dashboardBench';
 
 const CPU_SLOWDOWN = 4;
-const LOAD_PAIRS = Number(process.env.BENCH_LOADS || 11);
+// a single pair's ratio runs from 0.8 to 1.5 on a shared machine: the median needs many of them to settle
+const LOAD_PAIRS = Number(process.env.BENCH_LOADS || 21);
 const ROAD_RUNS = Number(process.env.BENCH_RUNS || 5);
 const PORT = Number(process.env.BENCH_PORT || 4360);
 // BENCH_ROADS=signin,monitoring,dashboard picks what runs; BENCH_PROFILE=1 adds what the longest task of each step spent its time on
