@@ -97,7 +97,8 @@ export class LoginScreen extends Component<LoginScreenProps, State> {
   componentDidMount() {
     this.mounted = true;
     if (late()) publishUpdateDialog(this.updateDialog.current);
-    else this.dialogDrawn = loadLate().then(() => this.drawUpdateDialog());
+    // asked for once the form is on screen, as the entry does: starting the fetch is work the first frame waits for
+    else this.dialogDrawn = new Promise<void>((painted) => afterFirstPaint(painted)).then(loadLate).then(() => this.drawUpdateDialog());
     if (this.props.token === false) Toast.show(t('Resign in'), RESIGN_TOAST_MS);
     this.timers.push(setTimeout(() => SplashScreen.hide(), SPLASH_DELAY_MS));
     // the stored choices are read once the form is on screen: the first read of the page's storage is slow
