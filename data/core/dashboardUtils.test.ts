@@ -43,6 +43,7 @@ describe('period codes', () => {
     ['2019/02/15', 'mm', ['2019/02/01', '2019/02/28']],
     ['2020/02/10', 'yyyy', ['2020/01/01', '2020/12/31']],
     ['2019/12/31', 'dd', ['2019/12/31', '2019/12/31']],
+    ['2019-1-5 10:00', 'dd', ['2019/01/05', '2019/01/05']],
     ['2019/12/31', 'hh', []],
   ])('ceateDatePeriod(%s, %s)', (date, range, period) => {
     expect(ceateDatePeriod(date, range)).toEqual(period);
@@ -60,6 +61,7 @@ describe('period codes', () => {
 
   it('takes a calendar date as well as a text, and today when the date is absent', () => {
     expect(ceateDatePeriod(new Date(2019, 10, 17, 23, 30), 'ww')).toEqual(['2019/11/11', '2019/11/17']);
+    expect(ceateDatePeriod(new Date(2019, 10, 17, 23, 30), 'dd')).toEqual(['2019/11/17', '2019/11/17']);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2020, 1, 29, 22, 0));
     expect(ceateDatePeriod(undefined, 'dd')).toEqual(['2020/02/29', '2020/02/29']);

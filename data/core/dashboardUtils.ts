@@ -76,12 +76,16 @@ export interface TrimmableChart {
 
 const DATE_TEXT = /^(\d{4})\D(\d{1,2})\D(\d{1,2})/;
 
+function dateOfText(text: string): Date | null {
+  const m = DATE_TEXT.exec(text);
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
+}
+
 function toDay(date: DateInput): Dayjs {
   if (date == null || date === '') return dayjs().startOf('day');
   if (typeof date === 'string') {
-    const m = DATE_TEXT.exec(date);
-    if (m) return dayjs(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-    return dayjs(date).startOf('day');
+    const d = dateOfText(date);
+    if (d) return dayjs(d);
   }
   return dayjs(date).startOf('day');
 }
@@ -90,16 +94,24 @@ const two = (n: number) => (n < 10 ? `0${n}` : String(n));
 /** "YYYY/MM/DD" (by hand: dayjs's format is the slow part of building a request). */
 const fmt = (d: Dayjs) => `${d.year()}/${two(d.month() + 1)}/${two(d.date())}`;
 
+/** fmt(toDay(date)), without a dayjs for a date text: a year of daily requests passes here. */
+function dayText(date: DateInput): string {
+  const d = typeof date === 'string' ? dateOfText(date) : null;
+  return d ? `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}` : fmt(toDay(date));
+}
+
 /** Monday of the date's week (weeks run Monday to Sunday). */
 function mondayOf(d: Dayjs): Dayjs {
   return d.subtract((d.day() + 6) % 7, 'day');
 }
 
 export function ceateDatePeriod(date: DateInput, range: string): Period {
+  if (range === 'dd') {
+    const day = dayText(date);
+    return [day, day];
+  }
   const d = toDay(date);
   switch (range) {
-    case 'dd':
-      return [fmt(d), fmt(d)];
     case 'ww': {
       const monday = mondayOf(d);
       return [fmt(monday), fmt(monday.add(6, 'day'))];
@@ -124,13 +136,15 @@ export function ceateDatePeriodRange(date: DateInput, range: string): Period {
 // ---------------------------------------------------------------- widget requests
 
 function cloneJson<T>(value: T): T {
-  if (Array.isArray(value)) return value.map(cloneJson) as T;
-  if (value && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const k in value) if (Object.prototype.hasOwnProperty.call(value, k)) out[k] = cloneJson((value as Record<string, unknown>)[k]);
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    const out = new Array(value.length);
+    for (let i = 0; i < value.length; i++) out[i] = cloneJson(value[i]);
     return out as T;
   }
-  return value;
+  const out: Record<string, unknown> = {};
+  for (const k of Object.keys(value)) out[k] = cloneJson((value as Record<string, unknown>)[k]);
+  return out as T;
 }
 
 function baseRequest(token: string, template: WidgetDataSource, range: string, unit: string, compare: boolean, store: StoreInput): WidgetDataRequest {
@@ -167,11 +181,11 @@ export function createSimpleRequest(
 ): WidgetDataRequest {
   const req = baseRequest(token, template, range, unit, compare, store);
   const ds = req.data_source;
-  const d = toDay(date);
   if (!several) {
-    ds.date = [fmt(d)];
+    ds.date = [dayText(date)];
     return req;
   }
+  const d = toDay(date);
   ds.time_compare = 'on';
   ds.data_unit = range;
   if (range === 'dd' || range === 'ww') {
@@ -222,9 +236,13 @@ export function createMultiDateRequest(
 
 // ---------------------------------------------------------------- reply parsers
 
-function rowSetOf(element: Record<string, any>, field: string | undefined): ParsedRowSet {
-  const set = field !== undefined ? element[field] : undefined;
-  return set && typeof set === 'object' ? { ...set } : ({} as ParsedRowSet);
+// Object.assign, not a spread: V8 adds the date and store to a spread copy many times slower
+function rowSetOf(element: Record<string, any>, field: string | undefined, storeId: unknown): ParsedRowSet {
+  const found = field !== undefined ? element[field] : undefined;
+  const set: ParsedRowSet = found && typeof found === 'object' ? Object.assign({}, found) : ({} as ParsedRowSet);
+  set.date = element.date;
+  set.store_id = storeId;
+  return set;
 }
 
 /** One row set per requested date of each analytic entry (of each source where there is none), in order. */
@@ -238,10 +256,7 @@ export function parseDataResponse(reply: WidgetDataReply | null | undefined, dat
       const retrived = reply.retrived?.[i]?.data;
       (reply.analytic?.[i]?.data ?? []).forEach((element, j) => {
         if (!element) return;
-        const set = rowSetOf(element, field);
-        set.date = element.date;
-        set.store_id = element.store_id ?? retrived?.[j]?.store_id;
-        out.push(set);
+        out.push(rowSetOf(element, field, element.store_id ?? retrived?.[j]?.store_id));
       });
     });
     return out;
@@ -250,10 +265,7 @@ export function parseDataResponse(reply: WidgetDataReply | null | undefined, dat
     const field = entry.preprocess_data?.[0];
     for (const element of reply.retrived?.[i]?.data ?? []) {
       if (!element) continue;
-      const set = rowSetOf(element, field);
-      set.date = element.date;
-      set.store_id = element.store_id;
-      out.push(set);
+      out.push(rowSetOf(element, field, element.store_id));
     }
   });
   return out;
