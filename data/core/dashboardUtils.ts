@@ -91,13 +91,14 @@ function toDay(date: DateInput): Dayjs {
 }
 
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
-/** "YYYY/MM/DD" (by hand: dayjs's format is the slow part of building a request). */
-const fmt = (d: Dayjs) => `${d.year()}/${two(d.month() + 1)}/${two(d.date())}`;
+/** "YYYY/MM/DD" (by hand: dayjs's format is the slow part of building a request); months count from 0. */
+const ymd = (year: number, month: number, day: number) => `${year}/${two(month + 1)}/${two(day)}`;
+const fmt = (d: Dayjs) => ymd(d.year(), d.month(), d.date());
 
 /** fmt(toDay(date)), without a dayjs for a date text: a year of daily requests passes here. */
 function dayText(date: DateInput): string {
   const d = typeof date === 'string' ? dateOfText(date) : null;
-  return d ? `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}` : fmt(toDay(date));
+  return d ? ymd(d.getFullYear(), d.getMonth(), d.getDate()) : fmt(toDay(date));
 }
 
 /** Monday of the date's week (weeks run Monday to Sunday). */
